@@ -1,0 +1,43 @@
+import { InjectionToken, Provider } from '@angular/core';
+import { openDB } from 'idb';
+
+/** A store of structured values under text keys; values come back with their structure. */
+export interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type KeyValueStoreOpener = (name: string) => Promise<KeyValueStore>;
+
+export const KEY_VALUE_STORE_NAME = new InjectionToken<string>('KEY_VALUE_STORE_NAME');
+
+export const KEY_VALUE_STORE_OPENER = new InjectionToken<KeyValueStoreOpener>(
+  'KEY_VALUE_STORE_OPENER',
+  { providedIn: 'root', factory: () => openIndexedDbStore },
+);
+
+/** Names the database that the app's store lives in. */
+export function provideKeyValueStore(name: string): Provider[] {
+  return [{ provide: KEY_VALUE_STORE_NAME, useValue: name }];
+}
+
+const ENTRIES = 'entries';
+
+// IndexedDB keeps values by structured clone, so lists, records and dates survive a round trip.
+export async function openIndexedDbStore(name: string): Promise<KeyValueStore> {
+  const db = await openDB(name, 1, {
+    upgrade(database) {
+      database.createObjectStore(ENTRIES);
+    },
+  });
+  return {
+    get: (key) => db.get(ENTRIES, key),
+    set: async (key, value) => {
+      await db.put(ENTRIES, value, key);
+    },
+    remove: (key) => db.delete(ENTRIES, key),
+    clear: () => db.clear(ENTRIES),
+  };
+}
