@@ -1,0 +1,138 @@
+import { eventSeeds, type EventSeed } from './fixtures.ts';
+import type { ActionResult, EventAttendeeRecord, EventRecord } from './records.ts';
+
+interface LiveEvent {
+  seed: EventSeed;
+  start: Date;
+  end: Date;
+  /** In the order the faces are shown. */
+  attendees: number[];
+  favouritedBy: Set<number>;
+  calendarAddedBy: Set<number>;
+}
+
+/** The events and who attends, favourites or has added each, as the residents left them. */
+export class EventBook {
+  private events: LiveEvent[] = [];
+
+  constructor(private readonly faceOf: (userId: number) => EventAttendeeRecord) {}
+
+  reset(now: Date): void {
+    this.events = eventSeeds
+      .map((seed) => {
+        const start = startFrom(now, seed);
+        return {
+          seed,
+          start,
+          end: new Date(start.getTime() + seed.durationMinutes * 60_000),
+          attendees: [...seed.attendees],
+          favouritedBy: new Set(seed.favouritedBy),
+          calendarAddedBy: new Set(seed.calendarAddedBy),
+        };
+      })
+      .sort((a, b) => a.start.getTime() - b.start.getTime());
+  }
+
+  list(userId: number): EventRecord[] {
+    return this.events.map((event) => this.toRecord(event, userId));
+  }
+
+  /** Undefined when there is no such event. */
+  toggleAttendance(eventId: number, userId: number): ActionResult | undefined {
+    const event = this.find(eventId);
+    if (!event) {
+      return undefined;
+    }
+    const name = event.seed.name;
+    if (event.attendees.includes(userId)) {
+      event.attendees = event.attendees.filter((id) => id !== userId);
+      return { success: false, message: `You are no longer attending ${name}.` };
+    }
+    if (isFull(event)) {
+      return fullyBooked(name);
+    }
+    event.attendees.push(userId);
+    return { success: true, message: `You are now attending ${name}.` };
+  }
+
+  toggleFavourite(eventId: number, userId: number): ActionResult | undefined {
+    const event = this.find(eventId);
+    if (!event) {
+      return undefined;
+    }
+    if (event.favouritedBy.delete(userId)) {
+      return { success: false, message: 'Removed from your favourites.' };
+    }
+    event.favouritedBy.add(userId);
+    return { success: true, message: 'Added to your favourites.' };
+  }
+
+  // The app counts a calendar entry as attending, so a full event refuses it too.
+  addToCalendar(eventId: number, userId: number): ActionResult | undefined {
+    const event = this.find(eventId);
+    if (!event) {
+      return undefined;
+    }
+    const name = event.seed.name;
+    if (!event.attendees.includes(userId)) {
+      if (isFull(event)) {
+        return fullyBooked(name);
+      }
+      event.attendees.push(userId);
+    }
+    event.calendarAddedBy.add(userId);
+    return { success: true, message: `${name} added to your calendar.` };
+  }
+
+  private find(eventId: number): LiveEvent | undefined {
+    return this.events.find((event) => event.seed.id === eventId);
+  }
+
+  private toRecord(event: LiveEvent, userId: number): EventRecord {
+    const { seed } = event;
+    const images = seed.images.map((image) => ({ image }));
+    const spacesLeft = spacesLeftIn(event);
+    return {
+      id: seed.id,
+      name: seed.name,
+      description: seed.description,
+      location: seed.location,
+      is_other_location: seed.is_other_location,
+      start_datetime: event.start.toISOString(),
+      end_datetime: event.end.toISOString(),
+      first_image: seed.firstImageMissing ? null : (images[0] ?? null),
+      images,
+      attendee_limit: seed.attendee_limit,
+      attendee_spaces_left: seed.spacesLeftAsText ? String(spacesLeft) : spacesLeft,
+      attendee_reached: isFull(event),
+      attending: event.attendees.includes(userId),
+      favourite: event.favouritedBy.has(userId),
+      calendar_added: event.calendarAddedBy.has(userId),
+      rvsp_count: event.attendees.length,
+      rsvp: event.attendees.map((id) => this.faceOf(id)),
+      external_link: seed.external_link,
+    };
+  }
+}
+
+// Local time, so that an evening event shows in the evening on the developer's machine.
+function startFrom(now: Date, seed: EventSeed): Date {
+  const start = new Date(now);
+  start.setDate(start.getDate() + seed.startInDays);
+  start.setHours(seed.startHour, seed.startMinute ?? 0, 0, 0);
+  return start;
+}
+
+// Unlimited events report no spaces, which keeps the app's "limited spaces left" badge off them.
+function spacesLeftIn(event: LiveEvent): number {
+  const limit = event.seed.attendee_limit;
+  return limit === null ? 0 : Math.max(0, limit - event.attendees.length);
+}
+
+function isFull(event: LiveEvent): boolean {
+  return event.seed.attendee_limit !== null && spacesLeftIn(event) === 0;
+}
+
+function fullyBooked(name: string): ActionResult {
+  return { success: false, message: `Sorry, ${name} is fully booked.` };
+}

@@ -1,0 +1,50 @@
+import type { ConfigRecord, UserRecord } from './records.ts';
+import configsJson from './fixtures/configs.json' with { type: 'json' };
+import eventsJson from './fixtures/events.json' with { type: 'json' };
+import otherResidentsJson from './fixtures/other-residents.json' with { type: 'json' };
+import residentsJson from './fixtures/residents.json' with { type: 'json' };
+
+export interface ResidentSeed {
+  user: UserRecord;
+  /** A key of the configs fixture; residents of one property share their settings. */
+  config: string;
+  password?: string;
+  /** Signs in with the app's first-login password, so the forced change can be walked through. */
+  usesFirstLoginPassword?: boolean;
+}
+
+/** Someone who only shows up as a face on events. */
+export interface PersonSeed {
+  id: number;
+  first_name: string;
+  last_name: string;
+  image: string | null;
+}
+
+export interface EventSeed {
+  id: number;
+  name: string;
+  description: string;
+  location: string;
+  is_other_location: boolean;
+  // Times are offsets from the moment of seeding so the events never go stale.
+  startInDays: number;
+  startHour: number;
+  startMinute?: number;
+  durationMinutes: number;
+  images: string[];
+  /** The live service sometimes leaves first_image empty while images has entries. */
+  firstImageMissing?: boolean;
+  attendee_limit: number | null;
+  spacesLeftAsText?: boolean;
+  attendees: number[];
+  favouritedBy: number[];
+  calendarAddedBy: number[];
+  external_link: string | null;
+}
+
+// Typed assignments so that a fixture edit with a wrong key or type fails the type check.
+export const configSeeds: Record<string, ConfigRecord> = configsJson;
+export const residentSeeds: ResidentSeed[] = residentsJson;
+export const personSeeds: PersonSeed[] = otherResidentsJson;
+export const eventSeeds: EventSeed[] = eventsJson;

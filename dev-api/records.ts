@@ -1,0 +1,117 @@
+// The JSON the app sends and reads, keyed exactly as the provider's service spells it.
+
+/** The shape of every pick list entry on the profile. */
+interface NamedEntry {
+  id: number;
+  name: string;
+}
+
+export type Interest = NamedEntry;
+export type Society = NamedEntry;
+export type UniversityRecord = NamedEntry;
+export type UniversityYearRecord = NamedEntry;
+
+export interface UserRecord {
+  id: number;
+  name: string;
+  first_name: string;
+  last_name: string;
+  known_as: string | null;
+  email: string;
+  image: string | null;
+  app_force_password_change: number;
+  room_number: string;
+  university_course: string | null;
+  birth_day: number | null;
+  birth_month: number | null;
+  interests: Interest[];
+  societies: Society[];
+  university: UniversityRecord | null;
+  university_year: UniversityYearRecord | null;
+  university_id: number | null;
+  university_year_id: number | null;
+}
+
+export interface SocialLinks {
+  instagram: string | null;
+  tiktok: string | null;
+}
+
+export interface ConfigRecord {
+  primary: string;
+  primary_rgb: string;
+  primary_shade: string;
+  secondary: string;
+  tertiary: string;
+  review_link: string | null;
+  social: SocialLinks;
+  welcome_booklet: string | null;
+  portal_link: string | null;
+  btr_property: boolean;
+}
+
+export interface ImageRecord {
+  image: string;
+}
+
+export interface EventAttendeeRecord {
+  id: number;
+  image: string | null;
+  initials: string;
+}
+
+export interface EventRecord {
+  id: number;
+  name: string;
+  description: string;
+  location: string;
+  is_other_location: boolean;
+  start_datetime: string;
+  end_datetime: string;
+  first_image: ImageRecord | null;
+  images: ImageRecord[];
+  attendee_limit: number | null;
+  // The live service sometimes sends this as a numeric text, and the app must cope.
+  attendee_spaces_left: number | string;
+  attendee_reached: boolean;
+  attending: boolean;
+  favourite: boolean;
+  calendar_added: boolean;
+  rvsp_count: number;
+  rsvp: EventAttendeeRecord[];
+  external_link: string | null;
+}
+
+export interface LoginRequest {
+  email: string;
+  password: string;
+  device_name: string;
+}
+
+export interface LoginResponse {
+  token: string;
+  user: UserRecord;
+  config: ConfigRecord;
+}
+
+export interface PasswordResetRequest {
+  email: string;
+}
+
+export interface MessageResponse {
+  message: string;
+}
+
+export interface EventActionRequest {
+  user_id: number;
+  event_id: number | string;
+}
+
+export interface EventCalendarRequest {
+  event_id: number;
+}
+
+export interface ActionResult {
+  success: boolean;
+  message: string;
+}

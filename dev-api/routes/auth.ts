@@ -1,0 +1,49 @@
+import { signedInResident } from '../auth-guard.ts';
+import { fieldsOf, readText } from '../body-fields.ts';
+import type { ConfigRecord, LoginResponse, MessageResponse } from '../records.ts';
+import { refuse } from '../refusal.ts';
+import type { RoutesPlugin } from './routes-plugin.ts';
+
+// Loose on purpose: enough to refuse what is plainly not an address.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const authRoutes: RoutesPlugin = async (app, { state }) => {
+  app.post('/api/sanctum/token', async (request, reply) => {
+    const fields = fieldsOf(request.body);
+    const deviceName = readText(fields['device_name']);
+    if (!deviceName) {
+      return refuse(reply, 422, 'The device name field is required.');
+    }
+    const email = readText(fields['email']) ?? '';
+    const password = readText(fields['password']) ?? '';
+    const resident =
+      email && password ? state.residents.withCredentials(email, password) : undefined;
+    if (!resident) {
+      return refuse(reply, 422, 'The provided credentials are incorrect.');
+    }
+    const answer: LoginResponse = {
+      token: state.sessions.open(resident.user.id),
+      user: resident.user,
+      config: resident.config,
+    };
+    return answer;
+  });
+
+  // The same answer whether or not the account exists, so addresses cannot be probed.
+  app.post('/api/auth/passwordReset', async (request, reply) => {
+    const email = readText(fieldsOf(request.body)['email']);
+    if (!email || !EMAIL.test(email)) {
+      return refuse(reply, 422, 'The email field must be a valid email address.');
+    }
+    const answer: MessageResponse = {
+      message:
+        'If an account exists for that address, a temporary password has been sent to your inbox.',
+    };
+    return answer;
+  });
+
+  app.get(
+    '/api/config',
+    async (request): Promise<ConfigRecord> => signedInResident(request).config,
+  );
+};

@@ -1,0 +1,35 @@
+import { attendeeFace } from './attendee-face.ts';
+import { EventBook } from './event-book.ts';
+import { personSeeds } from './fixtures.ts';
+import type { EventAttendeeRecord } from './records.ts';
+import { Residents } from './residents.ts';
+import { Sessions } from './sessions.ts';
+
+export interface StateOptions {
+  firstLoginPassword: string | undefined;
+}
+
+/** Everything dev-api remembers between requests; lost on restart, or on a reset by the browser tests. */
+export class DevState {
+  readonly residents: Residents;
+  readonly sessions = new Sessions();
+  readonly events = new EventBook((userId) => this.faceOf(userId));
+
+  constructor(options: StateOptions) {
+    this.residents = new Residents(options.firstLoginPassword);
+    this.reset();
+  }
+
+  // Sessions go too, so every browser test starts signed out on every device.
+  reset(): void {
+    this.residents.reset();
+    this.sessions.clear();
+    this.events.reset(new Date());
+  }
+
+  // A demo resident's face follows their current record, so a new profile photo shows on events.
+  private faceOf(userId: number): EventAttendeeRecord {
+    const person = this.residents.byId(userId)?.user ?? personSeeds.find((p) => p.id === userId);
+    return person ? attendeeFace(person) : { id: userId, image: null, initials: '' };
+  }
+}
