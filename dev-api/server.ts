@@ -4,10 +4,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { registerAuthGuard } from './auth-guard.ts';
 import { allowedOrigins, corsOptions } from './cors.ts';
+import { Faults, registerFaultInjection } from './faults.ts';
 import { refuse } from './refusal.ts';
 import * as routes from './routes/index.ts';
 import { readFirstLoginPassword } from './settings.ts';
 import { DevState } from './state.ts';
+import { registerTestHooks } from './test-hooks.ts';
 
 export interface ServerOptions {
   testMode?: boolean;
@@ -38,7 +40,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return refuse(reply, 500, 'Server error.');
   });
 
+  // Hooks run in this order: CORS headers first so injected failures stay readable by the app.
   app.register(fastifyCors, corsOptions(options.origins ?? allowedOrigins(), testMode));
+  if (testMode) {
+    const faults = new Faults();
+    registerFaultInjection(app, faults);
+    registerTestHooks(app, state, faults);
+  }
   registerAuthGuard(app, state);
 
   // Pictures load through <img>, which sends no token.
