@@ -3,11 +3,14 @@ import { platformBrowser } from '@angular/platform-browser';
 import { defineCustomElements } from '@ionic/pwa-elements/loader';
 
 import { AppModule } from './app/app.module';
+import { registerAppIcons } from './app/icons';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
+
+registerAppIcons();
 
 platformBrowser()
   .bootstrapModule(AppModule)

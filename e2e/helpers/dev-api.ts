@@ -1,0 +1,38 @@
+import { APIRequestContext, request } from '@playwright/test';
+
+import { E2E_API_URL } from '../ports';
+
+export interface Fault {
+  method?: 'GET' | 'POST';
+  path: string;
+  status?: number;
+  delayMs?: number;
+  times?: number;
+  networkError?: boolean;
+}
+
+/** dev-api's test hooks: back to the seed data, and failures or slow answers on demand. */
+export class DevApi {
+  private constructor(private readonly context: APIRequestContext) {}
+
+  static async connect(): Promise<DevApi> {
+    return new DevApi(await request.newContext({ baseURL: E2E_API_URL }));
+  }
+
+  async reset(): Promise<void> {
+    await this.expectOk(await this.context.post('__test__/reset'));
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.expectOk(await this.context.post('__test__/fault', { data: fault }));
+  }
+
+  async dispose(): Promise<void> {
+    await this.context.dispose();
+  }
+
+  private async expectOk(response: { ok(): boolean; status(): number; url(): string }) {
+    if (!response.ok())
+      throw new Error(`dev-api hook ${response.url()} answered ${response.status()}`);
+  }
+}

@@ -1,0 +1,14 @@
+// Builds the production app for the browser tests, pointed at the test dev-api.
+import { spawnSync } from 'node:child_process';
+
+const api = 'http://127.0.0.1:3199/';
+const result = spawnSync(process.execPath, ['scripts/ng.mjs', 'build', '--output-path=dist/e2e'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    API_URL: api,
+    LINK_STORAGE_URL: api,
+    PRIVACY_POLICY_URL: `${api}zubo-app-privacy-policy`,
+  },
+});
+process.exit(result.status ?? 1);

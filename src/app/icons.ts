@@ -1,0 +1,46 @@
+import { addIcons } from 'ionicons';
+import {
+  bookOutline,
+  calendarClearOutline,
+  cardOutline,
+  checkmarkCircleOutline,
+  chevronBackOutline,
+  eyeOffOutline,
+  eyeOutline,
+  homeOutline,
+  leafOutline,
+  listOutline,
+  logOutOutline,
+  logoInstagram,
+  logoTiktok,
+  notificationsOutline,
+  personOutline,
+  star,
+  wifiOutline,
+} from 'ionicons/icons';
+
+/**
+ * The icons the app shows, bundled with its code: none waits for a download, and all of them
+ * work offline. An icon name used in a template must be registered here (npm run lint checks).
+ */
+export function registerAppIcons(): void {
+  addIcons({
+    'book-outline': bookOutline,
+    'calendar-clear-outline': calendarClearOutline,
+    'card-outline': cardOutline,
+    'checkmark-circle-outline': checkmarkCircleOutline,
+    'chevron-back-outline': chevronBackOutline,
+    'eye-off-outline': eyeOffOutline,
+    'eye-outline': eyeOutline,
+    'home-outline': homeOutline,
+    'leaf-outline': leafOutline,
+    'list-outline': listOutline,
+    'log-out-outline': logOutOutline,
+    'logo-instagram': logoInstagram,
+    'logo-tiktok': logoTiktok,
+    'notifications-outline': notificationsOutline,
+    'person-outline': personOutline,
+    star,
+    'wifi-outline': wifiOutline,
+  });
+}
