@@ -1,8 +1,27 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { AuthGuard } from './guard/auth.guard';
+import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
+
+const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
+
 /** Read top to bottom; the first entry that matches the whole address wins. No catch-all. */
 export const routes: Routes = [
+  {
+    path: 'login',
+    loadChildren: () => import('./pages/auth/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'dashboard',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  {
+    path: 'logout',
+    loadChildren: () => import('./pages/auth/logout/logout.module').then((m) => m.LogoutPageModule),
+  },
   {
     path: '',
     redirectTo: 'dashboard',

@@ -1,23 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ConfigRecord } from '../models/config.model';
+import { aConfig } from '../../testing/records';
 import { ConfigService } from './config.service';
-
-export function aConfig(overrides: Partial<ConfigRecord> = {}): ConfigRecord {
-  return {
-    primary: '#2b6cb0',
-    primary_rgb: '43,108,176',
-    primary_shade: '#265f9b',
-    secondary: '#38a169',
-    tertiary: '#4a5568',
-    review_link: 'https://www.example.com/review',
-    social: { instagram: 'https://instagram.example.com/zubo', tiktok: null },
-    welcome_booklet: 'https://www.example.com/booklet.pdf',
-    portal_link: null,
-    btr_property: false,
-    ...overrides,
-  };
-}
 
 function colourRules(): CSSStyleDeclaration[] {
   return Array.from(

@@ -1,5 +1,8 @@
-import { InjectionToken, Provider } from '@angular/core';
+import { InjectionToken, Provider, inject } from '@angular/core';
 import { openDB } from 'idb';
+
+import { PlatformService } from './platform.service';
+import { SecureStorageService } from './secure-storage.service';
 
 /** A store of structured values under text keys; values come back with their structure. */
 export interface KeyValueStore {
@@ -15,8 +18,31 @@ export const KEY_VALUE_STORE_NAME = new InjectionToken<string>('KEY_VALUE_STORE_
 
 export const KEY_VALUE_STORE_OPENER = new InjectionToken<KeyValueStoreOpener>(
   'KEY_VALUE_STORE_OPENER',
-  { providedIn: 'root', factory: () => openIndexedDbStore },
+  {
+    providedIn: 'root',
+    factory: () => {
+      if (!inject(PlatformService).isNativeApp()) return openIndexedDbStore;
+      const secrets = inject(SecureStorageService);
+      return async (name) => withSecretKeys(await openIndexedDbStore(name), secrets);
+    },
+  },
 );
+
+/** Keys whose values are secrets: on a phone they live in the platform's secure storage. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
+
+/** One store in which the secret keys are kept by `secrets`, so ordering and clear() cover both. */
+export function withSecretKeys(plain: KeyValueStore, secrets: KeyValueStore): KeyValueStore {
+  const storeFor = (key: string) => (SECRET_KEYS.has(key) ? secrets : plain);
+  return {
+    get: (key) => storeFor(key).get(key),
+    set: (key, value) => storeFor(key).set(key, value),
+    remove: (key) => storeFor(key).remove(key),
+    clear: async () => {
+      await Promise.all([plain.clear(), secrets.clear()]);
+    },
+  };
+}
 
 /** Names the database that the app's store lives in. */
 export function provideKeyValueStore(name: string): Provider[] {

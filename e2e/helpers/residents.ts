@@ -1,0 +1,9 @@
+/** dev-api's demo residents. */
+export const residents = {
+  /** Every link in its configuration, a photo, and an e-mail longer than the menu shows. */
+  alex: { email: 'alex.morgan@example.com', password: 'Resident123', greeting: 'Hi Lex' },
+  /** No review, social or portal links; initials instead of a photo; a 20-character e-mail. */
+  kim: { email: 'kim.chen@example.com', password: 'Resident123', greeting: 'Hi Kim' },
+} as const;
+
+export type Resident = (typeof residents)[keyof typeof residents];

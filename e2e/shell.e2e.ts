@@ -1,0 +1,79 @@
+import { expect, test } from './fixtures';
+import { residents } from './helpers/residents';
+import { openSideMenu, tabBar } from './helpers/shell';
+import { signIn } from './helpers/sign-in';
+
+test.describe('the side menu', () => {
+  test('shows the resident, cutting a long e-mail at 20 characters', async ({ page }) => {
+    await signIn(page, residents.alex);
+    const menu = await openSideMenu(page);
+
+    await expect(menu.getByText('Alex Morgan')).toBeVisible();
+    await expect(menu.getByText('alex.morgan@example....', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Version. WEB — Build. PROD')).toBeVisible();
+  });
+
+  test('shows an e-mail of exactly 20 characters whole, beside the initials', async ({ page }) => {
+    await signIn(page, residents.kim);
+    const menu = await openSideMenu(page);
+
+    await expect(menu.getByText('kim.chen@example.com', { exact: true })).toBeVisible();
+    await expect(menu.getByText('KC', { exact: true })).toBeVisible();
+  });
+
+  test('signs out, after which the home screen needs a new sign-in', async ({ page }) => {
+    await signIn(page, residents.alex);
+    const menu = await openSideMenu(page);
+    await menu.getByText('Logout').click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(tabBar(page)).toHaveCount(0);
+    await page.goto('/dashboard');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('the tab bar', () => {
+  const cases = [
+    {
+      resident: residents.alex,
+      buttons: ['Review us', 'Instagram', 'Home', 'TikTok', 'Notifications'],
+    },
+    { resident: residents.kim, buttons: ['Home', 'Notifications'] },
+  ];
+  for (const { resident, buttons } of cases) {
+    test(`shows the buttons that ${resident.email} has links for`, async ({ page }) => {
+      await signIn(page, resident);
+      const labels = await tabBar(page)
+        .locator('.tab')
+        .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+      expect(labels).toEqual(buttons);
+    });
+  }
+});
+
+test.describe('the header', () => {
+  test('says when the portal link is not set, and opens nothing', async ({ page, context }) => {
+    await signIn(page, residents.kim);
+    const opened: string[] = [];
+    context.on('page', (popup) => opened.push(popup.url()));
+
+    await page.getByRole('button', { name: 'My Account' }).click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Portal link not set.')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(opened).toEqual([]);
+  });
+
+  test('opens the welcome booklet in a browser window', async ({ page, context }) => {
+    await context.route(/^https:\/\/www\.example\.(com|org)\//, (route) =>
+      route.fulfill({ body: 'Booklet' }),
+    );
+    await signIn(page, residents.kim);
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Info' }).click();
+    expect((await popup).url()).toBe('https://www.example.org/welcome-booklet.pdf');
+  });
+});

@@ -1,0 +1,38 @@
+import { Type } from '@angular/core';
+import { Route } from '@angular/router';
+
+import { routes } from './app-routing.module';
+import { AuthGuard } from './guard/auth.guard';
+import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
+import { LoginPageModule } from './pages/auth/login/login.module';
+import { LogoutPageModule } from './pages/auth/logout/logout.module';
+import { DashboardPageModule } from './pages/dashboard/dashboard.module';
+
+const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
+
+/** The route table, in order: path, what it opens, and the guards that must all allow it. */
+const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]][] = [
+  ['login', LoginPageModule, []],
+  ['dashboard', DashboardPageModule, SIGNED_IN],
+  ['logout', LogoutPageModule, []],
+  ['', { redirectTo: 'dashboard' }, []],
+];
+
+async function describeRoute(route: Route) {
+  const opens = route.loadChildren
+    ? await (route.loadChildren as () => Promise<Type<unknown>>)()
+    : { redirectTo: route.redirectTo as string };
+  return [route.path, opens, route.canActivate ?? []];
+}
+
+describe('route table', () => {
+  it('holds every path in order, each with its screen grouping and guards', async () => {
+    expect(await Promise.all(routes.map(describeRoute))).toEqual(expectedTable);
+  });
+
+  it('redirects only the whole empty address and has no catch-all', () => {
+    const empty = routes.find((route) => route.path === '');
+    expect(empty?.pathMatch).toBe('full');
+    expect(routes.some((route) => route.path === '**')).toBe(false);
+  });
+});

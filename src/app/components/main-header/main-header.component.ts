@@ -1,0 +1,55 @@
+import { Location } from '@angular/common';
+import { Component, inject, input } from '@angular/core';
+import { AlertController } from '@ionic/angular/lazy';
+
+import { BrowserService } from '../../services/browser.service';
+import { ConfigService } from '../../services/config.service';
+import { EnvService } from '../../services/env.service';
+import { PlatformService } from '../../services/platform.service';
+
+/** The bar at the top of the signed-in screens, with the ways out to the provider's pages. */
+@Component({
+  selector: 'app-main-header',
+  templateUrl: 'main-header.component.html',
+  styleUrl: 'main-header.component.scss',
+  standalone: false,
+})
+export class MainHeaderComponent {
+  private readonly location = inject(Location);
+  private readonly configService = inject(ConfigService);
+  private readonly platform = inject(PlatformService);
+  private readonly env = inject(EnvService);
+  private readonly alertController = inject(AlertController);
+  private readonly browser = inject(BrowserService);
+
+  readonly showBackBtn = input(false);
+
+  back(): void {
+    this.location.back();
+  }
+
+  openReportApp(): void {
+    const storePage = this.platform.isAndroid()
+      ? this.env.REPORT_APP_ANDROID_URL
+      : this.env.REPORT_APP_IOS_URL;
+    void this.browser.open(storePage);
+  }
+
+  openWelcomeBooklet(): Promise<void> {
+    return this.openLink(this.configService.config()?.welcome_booklet, 'Welcome booklet not set.');
+  }
+
+  openPortal(): Promise<void> {
+    return this.openLink(this.configService.config()?.portal_link, 'Portal link not set.');
+  }
+
+  // The record is read at each tap, so a record applied later takes effect at once.
+  private async openLink(link: string | null | undefined, notSetMessage: string): Promise<void> {
+    if (link === null || link === undefined) {
+      const alert = await this.alertController.create({ message: notSetMessage, buttons: ['OK'] });
+      await alert.present();
+      return;
+    }
+    await this.browser.open(link);
+  }
+}

@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate, RedirectCommand, Router } from '@angular/router';
+
+import { AuthService } from '../services/auth.service';
+
+/** Sends a resident whose account demands a new password to the forced password screen. */
+@Injectable({ providedIn: 'root' })
+export class ForcePasswordChangeGuard implements CanActivate {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+
+  canActivate(): true | RedirectCommand {
+    const demand = this.auth.user()?.app_force_password_change;
+    // The service has sent the flag as a number, a text and a boolean.
+    const mustChange = demand === 1 || demand === '1' || demand === true;
+    if (!mustChange) return true;
+    return new RedirectCommand(this.router.parseUrl('/password/1'));
+  }
+}

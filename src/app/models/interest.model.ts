@@ -1,0 +1,9 @@
+export interface Interest {
+  id: number;
+  name: string;
+}
+
+export interface Society {
+  id: number;
+  name: string;
+}

@@ -1,0 +1,75 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
+
+import { AlertService } from '../../../services/alert.service';
+import { AuthService } from '../../../services/auth.service';
+import { BrowserService } from '../../../services/browser.service';
+import { ConnectionService } from '../../../services/connection.service';
+import { EnvService } from '../../../services/env.service';
+
+const SIGN_IN_FAILED = 'Unable to sign in, please try again.';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  standalone: false,
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly alertService = inject(AlertService);
+  private readonly connectionService = inject(ConnectionService);
+  private readonly env = inject(EnvService);
+  private readonly browser = inject(BrowserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly online = signal(false);
+  readonly signedIn = signal<boolean | undefined>(undefined);
+  agree: boolean | undefined;
+  email = '';
+  password = '';
+
+  ngOnInit(): void {
+    this.connectionService.appIsOnline$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((online) => this.online.set(online));
+    void this.init();
+  }
+
+  /** A cold start can land here with a session stored; carry the resident on to the home screen. */
+  async init(): Promise<void> {
+    const token = await this.auth.getToken().catch(() => null);
+    this.signedIn.set(Boolean(token));
+    if (token) await this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
+  }
+
+  login(): void {
+    if (this.agree !== true) {
+      void this.alertService.presentToast('Please agree to the terms and conditions.');
+      return;
+    }
+    this.auth.login(this.email, this.password).subscribe({
+      next: () => void this.router.navigateByUrl('/dashboard'),
+      error: (error: unknown) => {
+        console.error('Sign-in failed', error instanceof HttpErrorResponse ? error.status : error);
+        void this.alertService.presentToast(refusalMessage(error) ?? SIGN_IN_FAILED);
+      },
+    });
+  }
+
+  openTerms(): void {
+    void this.browser.open(this.env.PRIVACY_POLICY_URL);
+  }
+}
+
+function refusalMessage(error: unknown): string | null {
+  if (!(error instanceof HttpErrorResponse)) return null;
+  const body: unknown = error.error;
+  if (typeof body !== 'object' || body === null || !('message' in body)) return null;
+  return typeof body.message === 'string' && body.message !== '' ? body.message : null;
+}
