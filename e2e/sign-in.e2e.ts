@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { agreeToTerms, emailField, fillSignInForm, signIn } from './helpers/sign-in';
+import { agreeToTerms, emailField, fillSignInForm, passwordField, signIn } from './helpers/sign-in';
 import { residents } from './helpers/residents';
 import { tabBar, toast, waitUntilReadyOffline } from './helpers/shell';
 
@@ -57,6 +57,17 @@ test.describe('signing in', () => {
     );
     expect(primary).not.toBe('#f17c14');
   });
+});
+
+test('the eye shows and hides the password without touching it', async ({ page }) => {
+  await page.goto('/login');
+  await passwordField(page).fill('Secret 1');
+
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(passwordField(page)).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  await expect(passwordField(page)).toHaveValue('Secret 1');
 });
 
 test.describe('a stored session', () => {

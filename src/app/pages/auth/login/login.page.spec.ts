@@ -1,0 +1,89 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
+import { Observable, of, throwError } from 'rxjs';
+
+import { aLoginResponse } from '../../../../testing/records';
+import { AlertService } from '../../../services/alert.service';
+import { AuthService } from '../../../services/auth.service';
+import { BrowserService } from '../../../services/browser.service';
+import { ConnectionService } from '../../../services/connection.service';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  const login = vi.fn<(email: string, password: string) => Observable<unknown>>();
+  const presentToast = vi.fn(async () => undefined);
+  const navigateByUrl = vi.fn(async () => true);
+  const navigateRoot = vi.fn(async () => true);
+  let storedToken: string | null = null;
+
+  function createPage(): LoginPage {
+    TestBed.configureTestingModule({
+      providers: [
+        LoginPage,
+        { provide: AuthService, useValue: { login, getToken: async () => storedToken } },
+        { provide: AlertService, useValue: { presentToast } },
+        { provide: Router, useValue: { navigateByUrl } },
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: ConnectionService, useValue: { appIsOnline$: of(true) } },
+        { provide: BrowserService, useValue: { open: vi.fn() } },
+      ],
+    });
+    return TestBed.inject(LoginPage);
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    storedToken = null;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('sends nothing until the terms are agreed', () => {
+    const page = createPage();
+    page.email = 'alex.morgan@example.com';
+    page.login();
+    expect(login).not.toHaveBeenCalled();
+    expect(presentToast).toHaveBeenCalledWith('Please agree to the terms and conditions.');
+  });
+
+  it('sends the fields as typed, empty ones included, on every tap', () => {
+    login.mockReturnValue(of(aLoginResponse()));
+    const page = createPage();
+    page.agree = true;
+    page.login();
+    page.email = ' alex ';
+    page.login();
+    expect(login.mock.calls).toEqual([
+      ['', ''],
+      [' alex ', ''],
+    ]);
+    expect(navigateByUrl).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it.each([
+    [
+      'the service refuses',
+      { message: 'The provided credentials are incorrect.' },
+      422,
+      'The provided credentials are incorrect.',
+    ],
+    ['the refusal has no message', null, 500, 'Unable to sign in, please try again.'],
+    ['the service cannot be reached', null, 0, 'Unable to sign in, please try again.'],
+  ])('tells the resident when %s', (_case, body, status, message) => {
+    login.mockReturnValue(throwError(() => new HttpErrorResponse({ error: body, status })));
+    const page = createPage();
+    page.agree = true;
+    page.login();
+    expect(presentToast).toHaveBeenCalledWith(message);
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('forwards to the home screen, leaving no history entry, when a session is stored', async () => {
+    storedToken = 'stored';
+    const page = createPage();
+    await page.init();
+    expect(page.signedIn()).toBe(true);
+    expect(navigateRoot).toHaveBeenCalledWith('/dashboard', { replaceUrl: true });
+  });
+});
