@@ -1,0 +1,138 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { EventActionRequest, EventCalendarRequest, EventRecord } from '../models/event.model';
+import { ActionResult, ImageRecord } from '../models/shared.model';
+import { AuthService } from './auth.service';
+import { bearerHeader } from './bearer-header';
+import { ConnectionService } from './connection.service';
+import { EnvService } from './env.service';
+import { StorageService } from './storage.service';
+
+const EVENTS_KEY = 'events';
+const EVENTS_SYNC_KEY = 'events_sync';
+
+/**
+ * The events resource, and the copy of the last list in the store that keeps the events screens
+ * working offline and spares a download while the copy is fresh.
+ */
+@Injectable({ providedIn: 'root' })
+export class EventsService {
+  private readonly http = inject(HttpClient);
+  private readonly auth = inject(AuthService);
+  private readonly env = inject(EnvService);
+  private readonly connectionService = inject(ConnectionService);
+  private readonly storage = inject(StorageService);
+
+  private lastPatch: Promise<void> = Promise.resolve();
+
+  /**
+   * Answers once: the stored list, or a fresh download once it is stored. Offline with nothing
+   * stored the answer is undefined. A download that fails never answers, so the caller keeps
+   * what it shows; the failure goes to the console and nothing is left rejected or pending.
+   */
+  fetchEvents(force: boolean): Promise<EventRecord[] | undefined> {
+    return new Promise((answer) => {
+      this.loadEvents(force === true).then(answer, (error: unknown) =>
+        console.error(
+          'Could not load the events; the stored copy stays as it was',
+          reasonOf(error),
+        ),
+      );
+    });
+  }
+
+  getEvents(): Observable<EventRecord[]> {
+    return this.http.get<EventRecord[]>(`${this.env.API_URL}api/events`, {
+      headers: bearerHeader(this.auth.token()),
+    });
+  }
+
+  /** Toggles the resident's attendance; `success` is the new state. */
+  rsvpEvent(eventId: number | string): Observable<ActionResult> {
+    return this.post('api/events/rsvp', this.actionRequest(eventId));
+  }
+
+  /** Toggles the favourite; `success` is the new state. */
+  addFavourite(eventId: number | string): Observable<ActionResult> {
+    return this.post('api/events/favourite', this.actionRequest(eventId));
+  }
+
+  /** Tells the service that the resident adds the event to their calendar, which attends it. */
+  addCalendar(eventId: number): Observable<ActionResult> {
+    const body: EventCalendarRequest = { event_id: eventId };
+    return this.post('api/events/calendar', body);
+  }
+
+  /**
+   * Changes the stored entry of one event with `change`, computed from that entry's own values.
+   * Patches run one after another, each reading the list only once the previous one has written
+   * it, so quick successive actions all survive. Answers once written; never fails.
+   */
+  patchStoredEvent(eventId: number, change: (stored: EventRecord) => EventRecord): Promise<void> {
+    const patch = this.lastPatch.then(async () => {
+      const events = await this.getOfflineEvents();
+      if (!Array.isArray(events)) return;
+      const index = events.findIndex((event) => event.id === eventId);
+      if (index !== -1) events[index] = change(events[index]);
+      await this.storage.set(EVENTS_KEY, events);
+    });
+    this.lastPatch = patch.catch((error: unknown) =>
+      console.error(`Could not update the stored copy of event ${eventId}`, error),
+    );
+    return this.lastPatch;
+  }
+
+  imageUrl(picture: ImageRecord): string {
+    return `${this.env.API_URL}storage/events/${encodeURIComponent(picture.image)}`;
+  }
+
+  private async loadEvents(force: boolean): Promise<EventRecord[] | undefined> {
+    const online = await firstValueFrom(this.connectionService.appIsOnline$);
+    if (!online) return this.getOfflineEvents();
+    if (!force) {
+      const stored = await this.getOfflineEvents();
+      if (stored && !(await this.isDownloadDue())) return stored;
+    }
+    return this.getOnlineEvents();
+  }
+
+  /**
+   * Due once the copy is more than the refresh interval old (exactly that old is still fresh).
+   * A time that cannot be read, or that lies ahead because the clock was set back, would keep
+   * the copy from ever being renewed, so it counts as due too.
+   */
+  private async isDownloadDue(): Promise<boolean> {
+    const synced = await this.storage.get<Date | string | number>(EVENTS_SYNC_KEY);
+    if (synced === null) return true;
+    const age = Date.now() - new Date(synced).getTime();
+    return Number.isNaN(age) || age < 0 || age > this.env.API_REFRESH_MINUTES;
+  }
+
+  // Both keys are written before the answer, so a screen opened from it finds the same list.
+  private async getOnlineEvents(): Promise<EventRecord[]> {
+    const events = await firstValueFrom(this.getEvents());
+    await this.storage.set(EVENTS_SYNC_KEY, new Date());
+    await this.storage.set(EVENTS_KEY, events);
+    return events;
+  }
+
+  private async getOfflineEvents(): Promise<EventRecord[] | undefined> {
+    return (await this.storage.get<EventRecord[]>(EVENTS_KEY)) ?? undefined;
+  }
+
+  private actionRequest(eventId: number | string): EventActionRequest {
+    return { user_id: this.auth.user()?.id ?? null, event_id: eventId };
+  }
+
+  private post(path: string, body: EventActionRequest | EventCalendarRequest) {
+    return this.http.post<ActionResult>(`${this.env.API_URL}${path}`, body, {
+      headers: bearerHeader(this.auth.token()),
+    });
+  }
+}
+
+function reasonOf(error: unknown): unknown {
+  return error instanceof HttpErrorResponse ? `${error.status} ${error.statusText}` : error;
+}
