@@ -7,6 +7,7 @@ import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
 import { LoginPageModule } from './pages/auth/login/login.module';
 import { LogoutPageModule } from './pages/auth/logout/logout.module';
 import { DashboardPageModule } from './pages/dashboard/dashboard.module';
+import { EventsPageModule } from './pages/events/events.module';
 
 const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
 
@@ -14,6 +15,7 @@ const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
 const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]][] = [
   ['login', LoginPageModule, []],
   ['dashboard', DashboardPageModule, SIGNED_IN],
+  ['events', EventsPageModule, SIGNED_IN],
   ['logout', LogoutPageModule, []],
   ['', { redirectTo: 'dashboard' }, []],
 ];

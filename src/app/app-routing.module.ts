@@ -19,6 +19,11 @@ export const routes: Routes = [
       import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   {
+    path: 'events',
+    canActivate: SIGNED_IN,
+    loadChildren: () => import('./pages/events/events.module').then((m) => m.EventsPageModule),
+  },
+  {
     path: 'logout',
     loadChildren: () => import('./pages/auth/logout/logout.module').then((m) => m.LogoutPageModule),
   },

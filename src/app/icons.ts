@@ -10,12 +10,15 @@ import {
   homeOutline,
   leafOutline,
   listOutline,
+  locationOutline,
   logOutOutline,
   logoInstagram,
   logoTiktok,
   notificationsOutline,
   personOutline,
   star,
+  timeOutline,
+  warningOutline,
   wifiOutline,
 } from 'ionicons/icons';
 
@@ -35,12 +38,15 @@ export function registerAppIcons(): void {
     'home-outline': homeOutline,
     'leaf-outline': leafOutline,
     'list-outline': listOutline,
+    'location-outline': locationOutline,
     'log-out-outline': logOutOutline,
     'logo-instagram': logoInstagram,
     'logo-tiktok': logoTiktok,
     'notifications-outline': notificationsOutline,
     'person-outline': personOutline,
     star,
+    'time-outline': timeOutline,
+    'warning-outline': warningOutline,
     'wifi-outline': wifiOutline,
   });
 }

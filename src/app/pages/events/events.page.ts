@@ -1,0 +1,89 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular/lazy';
+import { first, timer } from 'rxjs';
+
+import { EventListType } from '../../components/event-item/event-item.component';
+import { EventRecord } from '../../models/event.model';
+import { AlertService } from '../../services/alert.service';
+import { ConnectionService } from '../../services/connection.service';
+import { EventsService } from '../../services/events.service';
+
+const TITLES: Record<EventListType, string> = {
+  events: 'Upcoming Events',
+  event_favourites: 'Favourited Events',
+};
+
+const REFRESH_TOAST_DELAY_MS = 500;
+
+/** The upcoming events, or the resident's favourites among them, as cards. */
+@Component({
+  selector: 'app-events',
+  templateUrl: 'events.page.html',
+  styleUrl: 'events.page.scss',
+  standalone: false,
+})
+export class EventsPage {
+  private readonly eventsService = inject(EventsService);
+  private readonly connectionService = inject(ConnectionService);
+  private readonly alertService = inject(AlertService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly eventListType = signal<EventListType>('events');
+  readonly eventListTitle = signal(TITLES.events);
+  /** Undefined until the first answer, and while offline before any download. */
+  readonly events = signal<EventRecord[] | undefined>(undefined);
+
+  ionViewWillEnter(): void {
+    this.showList('events');
+    this.loadEvents(false);
+  }
+
+  segmentChanged(event: SegmentCustomEvent): void {
+    const type = event.detail.value === 'event_favourites' ? 'event_favourites' : 'events';
+    this.showList(type);
+    if (type === 'events') {
+      this.loadEvents(false);
+    } else {
+      this.events.update((events) => events && favouritesOf(events));
+    }
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    const refresher = event.target;
+    this.connectionService.appIsOnline$
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((online) => {
+        if (!online) {
+          void this.alertService.presentToast('You are disconnected from the internet.');
+          void refresher.complete();
+          return;
+        }
+        this.loadEvents(true);
+        // The indicator closes after a short pause whether or not the download has answered.
+        timer(REFRESH_TOAST_DELAY_MS)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe(() => {
+            void this.alertService.presentToast('Events have been updated.');
+            void refresher.complete();
+          });
+      });
+  }
+
+  private showList(type: EventListType): void {
+    this.eventListType.set(type);
+    this.eventListTitle.set(TITLES[type]);
+  }
+
+  private loadEvents(force: boolean): void {
+    void this.eventsService.fetchEvents(force).then((events) => {
+      if (events === undefined) return;
+      // An answer that comes while the favourites are chosen is shown filtered in the same way.
+      this.events.set(this.eventListType() === 'event_favourites' ? favouritesOf(events) : events);
+    });
+  }
+}
+
+function favouritesOf(events: EventRecord[]): EventRecord[] {
+  return events.filter((event) => event.favourite === true);
+}
