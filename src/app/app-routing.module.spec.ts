@@ -7,6 +7,7 @@ import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
 import { LoginPageModule } from './pages/auth/login/login.module';
 import { LogoutPageModule } from './pages/auth/logout/logout.module';
 import { DashboardPageModule } from './pages/dashboard/dashboard.module';
+import { EventViewPageModule } from './pages/event-view/event-view.module';
 import { EventsPageModule } from './pages/events/events.module';
 
 const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
@@ -16,6 +17,7 @@ const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]]
   ['login', LoginPageModule, []],
   ['dashboard', DashboardPageModule, SIGNED_IN],
   ['events', EventsPageModule, SIGNED_IN],
+  ['events/:eventId', EventViewPageModule, SIGNED_IN],
   ['logout', LogoutPageModule, []],
   ['', { redirectTo: 'dashboard' }, []],
 ];

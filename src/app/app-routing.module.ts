@@ -24,6 +24,12 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/events/events.module').then((m) => m.EventsPageModule),
   },
   {
+    path: 'events/:eventId',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/event-view/event-view.module').then((m) => m.EventViewPageModule),
+  },
+  {
     path: 'logout',
     loadChildren: () => import('./pages/auth/logout/logout.module').then((m) => m.LogoutPageModule),
   },

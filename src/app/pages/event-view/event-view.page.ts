@@ -1,0 +1,220 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
+import {
+  EMPTY,
+  Observable,
+  distinctUntilChanged,
+  filter,
+  finalize,
+  from,
+  map,
+  switchMap,
+  tap,
+} from 'rxjs';
+
+import { EventRecord } from '../../models/event.model';
+import { ActionResult } from '../../models/shared.model';
+import { AlertService } from '../../services/alert.service';
+import { BrowserService } from '../../services/browser.service';
+import { CalendarService } from '../../services/calendar.service';
+import { EnvService } from '../../services/env.service';
+import {
+  calendarEntryFor,
+  isCalendarRefusal,
+  spacesLeft,
+  withAttendance,
+  withCalendarAdded,
+} from '../../services/event-changes';
+import { EventsService } from '../../services/events.service';
+import { PlatformService } from '../../services/platform.service';
+import { StorageService } from '../../services/storage.service';
+
+/** The event screen shows the first picture and the next four of the list. */
+const MAX_SLIDES = 5;
+
+interface Face {
+  initials: string;
+  photoUrl: string | null;
+}
+
+/** One event in full, read from the stored copy, with the resident's actions on it. */
+@Component({
+  selector: 'app-event-view',
+  templateUrl: 'event-view.page.html',
+  styleUrl: 'event-view.page.scss',
+  standalone: false,
+})
+export class EventViewPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly eventsService = inject(EventsService);
+  private readonly calendar = inject(CalendarService);
+  private readonly alertService = inject(AlertService);
+  private readonly env = inject(EnvService);
+  private readonly storage = inject(StorageService);
+  private readonly platform = inject(PlatformService);
+  private readonly browser = inject(BrowserService);
+  private readonly navCtrl = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The route's id as decimal text, sent as it is with the attend and favourite toggles. */
+  readonly eventId = signal<string | null>(null);
+  /** Undefined until the stored copy has been read, and when it lacks the event. */
+  readonly event = signal<EventRecord | undefined>(undefined);
+  /** One action at a time: two answers crossing would count the places twice. */
+  readonly busy = signal(false);
+
+  readonly slides = computed(() => {
+    const event = this.event();
+    if (!event?.first_image) return [];
+    const rest = (event.images ?? []).slice(1, MAX_SLIDES);
+    return [event.first_image, ...rest].map((picture) => this.eventsService.imageUrl(picture));
+  });
+
+  readonly faces = computed<Face[]>(() =>
+    (this.event()?.rsvp ?? []).map((attendee) => ({
+      initials: attendee.initials,
+      photoUrl: attendee.image
+        ? `${this.env.API_URL}storage/users/${attendee.id}/${encodeURIComponent(attendee.image)}`
+        : null,
+    })),
+  );
+
+  readonly spacesLeft = computed(() => {
+    const event = this.event();
+    return event ? spacesLeft(event) : 0;
+  });
+
+  ngOnInit(): void {
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('eventId')),
+        distinctUntilChanged(),
+        switchMap((eventId) => this.loadEvent(eventId)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
+  rsvpEvent(): void {
+    const eventId = this.eventId();
+    if (eventId === null) return;
+    this.act(this.eventsService.rsvpEvent(eventId), 'attend', async (event, result) => {
+      const attending = Boolean(result.success);
+      this.event.set(withAttendance(event, attending));
+      await this.eventsService.patchStoredEvent(event.id, (stored) =>
+        withAttendance(stored, attending),
+      );
+      await this.alertService.presentToast(result.message);
+    });
+  }
+
+  addToFavourites(): void {
+    const eventId = this.eventId();
+    if (eventId === null) return;
+    this.act(this.eventsService.addFavourite(eventId), 'favourite', async (event, result) => {
+      const favourite = Boolean(result.success);
+      this.event.set({ ...event, favourite });
+      await this.eventsService.patchStoredEvent(event.id, (stored) => ({ ...stored, favourite }));
+      await this.alertService.presentToast(result.message);
+    });
+  }
+
+  addToCalendar(): void {
+    const event = this.event();
+    if (!event) return;
+    this.act(
+      this.eventsService.addCalendar(event.id),
+      'add to the calendar',
+      async (shown, result) => {
+        if (isCalendarRefusal(result)) {
+          await this.alertService.presentToast(result.message);
+          return;
+        }
+        const changed = withCalendarAdded(shown);
+        this.event.set(changed);
+        void this.eventsService.patchStoredEvent(event.id, withCalendarAdded);
+        if (await this.calendar.createEvent(calendarEntryFor(changed))) {
+          await this.alertService.presentToast(`Event ${changed.name} added to your calendar.`);
+        }
+      },
+    );
+  }
+
+  openMaps(): void {
+    const event = this.event();
+    if (!event?.is_other_location) return;
+    const place = encodeURIComponent(event.location);
+    const address = this.platform.isIos()
+      ? `${this.env.MAPS_APP_URL}?q=${place}`
+      : `${this.env.MAPS_SEARCH_URL}maps/search/?api=1&query=${place}`;
+    void this.browser.open(address);
+  }
+
+  openExternalLink(): void {
+    const link = this.event()?.external_link;
+    if (link) void this.browser.open(link);
+  }
+
+  goBack(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      this.navCtrl.back();
+    } else {
+      void this.navCtrl.navigateRoot('/');
+    }
+  }
+
+  private loadEvent(eventId: string | null): Observable<unknown> {
+    this.eventId.set(eventId);
+    this.event.set(undefined);
+    return from(this.readStoredEvent(Number(eventId))).pipe(
+      tap((event) => this.event.set(event)),
+      // An entry that the device calendar already holds needs no "Add to Calendar".
+      switchMap((event) =>
+        event && this.platform.isNativeApp()
+          ? from(this.calendar.findEvents(calendarEntryFor(event, '')))
+          : EMPTY,
+      ),
+      filter((entries) => entries.length > 0),
+      tap(() => this.event.update((event) => event && { ...event, calendar_added: true })),
+    );
+  }
+
+  private async readStoredEvent(id: number): Promise<EventRecord | undefined> {
+    try {
+      const events = await this.storage.get<EventRecord[]>('events');
+      return Array.isArray(events) ? events.find((event) => event.id === id) : undefined;
+    } catch (error: unknown) {
+      console.error('Could not read the stored events', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Sends one action for the shown event and hands its answer on. The answer is handled even
+   * if the screen has gone meanwhile, so that the stored copy never misses a change the
+   * service made.
+   */
+  private act(
+    request: Observable<ActionResult>,
+    action: string,
+    onAnswer: (event: EventRecord, result: ActionResult) => Promise<void>,
+  ): void {
+    if (!this.event() || this.busy()) return;
+    this.busy.set(true);
+    request.pipe(finalize(() => this.busy.set(false))).subscribe({
+      next: (result) => {
+        const event = this.event();
+        if (event) void onAnswer(event, result);
+      },
+      error: (error: unknown) =>
+        console.error(
+          `Could not ${action} event ${this.eventId()}`,
+          error instanceof HttpErrorResponse ? error.status : error,
+        ),
+    });
+  }
+}
