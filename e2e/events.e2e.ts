@@ -54,6 +54,23 @@ test.describe('the events list', () => {
     await expect(cardNames(page)).toHaveText(UPCOMING);
   });
 
+  test('a card adds its event to the calendar, taking a place', async ({ page }) => {
+    await signIn(page, residents.alex);
+    await openEvents(page);
+    const card = eventCard(page, 'Quiz Night');
+    await expect(card).toContainText('5 limited spaces left');
+
+    await card.getByRole('button', { name: 'Add to Calendar' }).click();
+    await expect(card).toContainText('4 limited spaces left');
+    await expect(card.getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
+    // A browser has no device calendar, so nothing says an entry was made.
+    await expect(toast(page, 'Event Quiz Night added to your calendar.')).toHaveCount(0);
+
+    await page.getByRole('link', { name: /Quiz Night/ }).click();
+    await expect(eventScreen(page).getByText('4 limited spaces left')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Unattend' })).toBeVisible();
+  });
+
   test('pull-to-refresh downloads the list again and says so', async ({ page }) => {
     await signIn(page, residents.alex);
     await openEvents(page);
