@@ -34,7 +34,7 @@ export class EventsService {
    */
   fetchEvents(force: boolean): Promise<EventRecord[] | undefined> {
     return new Promise((answer) => {
-      this.loadEvents(force === true).then(answer, (error: unknown) =>
+      this.loadEvents(force).then(answer, (error: unknown) =>
         console.error(
           'Could not load the events; the stored copy stays as it was',
           reasonOf(error),
