@@ -1,15 +1,7 @@
 import { APIRequestContext, request } from '@playwright/test';
 
+import type { Fault } from '../../dev-api/faults';
 import { E2E_API_URL } from '../ports';
-
-export interface Fault {
-  method?: 'GET' | 'POST';
-  path: string;
-  status?: number;
-  delayMs?: number;
-  times?: number;
-  networkError?: boolean;
-}
 
 /** dev-api's test hooks: back to the seed data, and failures or slow answers on demand. */
 export class DevApi {
