@@ -3,13 +3,8 @@ import { Component, computed, inject, input, linkedSignal, signal } from '@angul
 
 import { EventRecord } from '../../models/event.model';
 import { AlertService } from '../../services/alert.service';
-import { CalendarService } from '../../services/calendar.service';
-import {
-  calendarEntryFor,
-  isCalendarRefusal,
-  spacesLeft,
-  withCalendarAdded,
-} from '../../services/event-changes';
+import { EventCalendarService } from '../../services/event-calendar.service';
+import { isCalendarRefusal, spacesLeft, withCalendarAdded } from '../../services/event-changes';
 import { EventsService } from '../../services/events.service';
 
 export type EventListType = 'events' | 'event_favourites';
@@ -24,7 +19,7 @@ export type EventListType = 'events' | 'event_favourites';
 export class EventItemComponent {
   private readonly eventsService = inject(EventsService);
   private readonly alertService = inject(AlertService);
-  private readonly calendar = inject(CalendarService);
+  private readonly eventCalendar = inject(EventCalendarService);
 
   /** The very entry of the host's list; an accepted calendar action changes it in place. */
   readonly event = input.required<EventRecord>();
@@ -55,8 +50,7 @@ export class EventItemComponent {
         const changed = withCalendarAdded(event);
         Object.assign(this.event(), changed);
         this.shown.set(changed);
-        void this.eventsService.patchStoredEvent(event.id, withCalendarAdded);
-        void this.addToDeviceCalendar(changed);
+        void this.eventCalendar.recordAccepted(changed);
       },
       error: (error: unknown) => {
         this.busy.set(false);
@@ -66,11 +60,5 @@ export class EventItemComponent {
         );
       },
     });
-  }
-
-  private async addToDeviceCalendar(event: EventRecord): Promise<void> {
-    if (await this.calendar.createEvent(calendarEntryFor(event))) {
-      await this.alertService.presentToast(`Event ${event.name} added to your calendar.`);
-    }
   }
 }

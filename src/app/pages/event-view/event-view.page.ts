@@ -20,6 +20,7 @@ import { ActionResult } from '../../models/shared.model';
 import { AlertService } from '../../services/alert.service';
 import { BrowserService } from '../../services/browser.service';
 import { CalendarService } from '../../services/calendar.service';
+import { EventCalendarService } from '../../services/event-calendar.service';
 import { EnvService } from '../../services/env.service';
 import {
   calendarEntryFor,
@@ -51,6 +52,7 @@ export class EventViewPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly eventsService = inject(EventsService);
   private readonly calendar = inject(CalendarService);
+  private readonly eventCalendar = inject(EventCalendarService);
   private readonly alertService = inject(AlertService);
   private readonly env = inject(EnvService);
   private readonly storage = inject(StorageService);
@@ -136,10 +138,7 @@ export class EventViewPage implements OnInit {
         }
         const changed = withCalendarAdded(shown);
         this.event.set(changed);
-        void this.eventsService.patchStoredEvent(event.id, withCalendarAdded);
-        if (await this.calendar.createEvent(calendarEntryFor(changed))) {
-          await this.alertService.presentToast(`Event ${changed.name} added to your calendar.`);
-        }
+        await this.eventCalendar.recordAccepted(changed);
       },
     );
   }

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 
+import { FakeConnectionService } from '../../../../testing/fake-connection.service';
 import { aLoginResponse } from '../../../../testing/records';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
@@ -26,7 +27,7 @@ describe('LoginPage', () => {
         { provide: AlertService, useValue: { presentToast } },
         { provide: Router, useValue: { navigateByUrl } },
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: ConnectionService, useValue: { appIsOnline$: of(true) } },
+        { provide: ConnectionService, useClass: FakeConnectionService },
         { provide: BrowserService, useValue: { open: vi.fn() } },
       ],
     });
