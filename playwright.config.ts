@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-import { E2E_API_PORT, E2E_APP_URL } from './e2e/ports';
+import { E2E_API_PORT, E2E_APP_PORT, E2E_APP_URL } from './e2e/ports';
 
 /** Debian's Chromium from PATH, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 function findChromium(): string {
@@ -49,6 +49,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx dev-api/main.ts --test --port ${E2E_API_PORT}`,
+      // The app build may be served on a moved port; dev-api must accept its origin.
+      env: { DEV_API_ORIGINS: `http://127.0.0.1:${E2E_APP_PORT}` },
       url: `http://127.0.0.1:${E2E_API_PORT}/zubo-app-privacy-policy`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,7 +1,7 @@
 // Builds the production app for the browser tests, pointed at the test dev-api.
 import { spawnSync } from 'node:child_process';
 
-const api = 'http://127.0.0.1:3199/';
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT || 3199}/`;
 const result = spawnSync(process.execPath, ['scripts/ng.mjs', 'build', '--output-path=dist/e2e'], {
   stdio: 'inherit',
   env: {
