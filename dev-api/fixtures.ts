@@ -1,12 +1,17 @@
-import type { ConfigRecord, UserRecord } from './records.ts';
+import type { BankDetailsRecord, ConfigRecord, PageRecord, UserRecord } from './records.ts';
+import bankDetailsJson from './fixtures/bank-details.json' with { type: 'json' };
 import configsJson from './fixtures/configs.json' with { type: 'json' };
 import eventsJson from './fixtures/events.json' with { type: 'json' };
 import otherResidentsJson from './fixtures/other-residents.json' with { type: 'json' };
+import pagesJson from './fixtures/pages.json' with { type: 'json' };
 import residentsJson from './fixtures/residents.json' with { type: 'json' };
 
 export interface ResidentSeed {
   user: UserRecord;
-  /** A key of the configs fixture; residents of one property share their settings. */
+  /**
+   * A key of the configs fixture, and of the bank details one; residents of one property share
+   * their settings and the account they pay into.
+   */
   config: string;
   password?: string;
   /** Signs in with the app's first-login password, so the forced change can be walked through. */
@@ -43,8 +48,15 @@ export interface EventSeed {
   external_link: string | null;
 }
 
+/** One of the provider's content pages, served to anyone by its id. */
+export interface PageSeed extends PageRecord {
+  id: number;
+}
+
 // Typed assignments so that a fixture edit with a wrong key or type fails the type check.
 export const configSeeds: Record<string, ConfigRecord> = configsJson;
 export const residentSeeds: ResidentSeed[] = residentsJson;
 export const personSeeds: PersonSeed[] = otherResidentsJson;
 export const eventSeeds: EventSeed[] = eventsJson;
+export const bankDetailsSeeds: Record<string, BankDetailsRecord> = bankDetailsJson;
+export const pageSeeds: PageSeed[] = pagesJson;

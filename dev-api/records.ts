@@ -115,3 +115,23 @@ export interface ActionResult {
   success: boolean;
   message: string;
 }
+
+export interface BankDetailsRecord {
+  property_name: string;
+  bank_name: string;
+  bank_account_name: string;
+  bank_address: string;
+  bank_sort_code: string;
+  bank_account_number: string;
+  bank_iban: string;
+  bank_bic: string;
+  transfermate_link: string;
+  payment_link: string;
+}
+
+export interface PageRecord {
+  name: string;
+  /** A file name under storage/page_banners/, or empty. */
+  banner: string;
+  content: string;
+}

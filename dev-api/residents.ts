@@ -1,9 +1,11 @@
-import { configSeeds, residentSeeds, type ResidentSeed } from './fixtures.ts';
-import type { ConfigRecord, UserRecord } from './records.ts';
+import { bankDetailsSeeds, configSeeds, residentSeeds, type ResidentSeed } from './fixtures.ts';
+import type { BankDetailsRecord, ConfigRecord, UserRecord } from './records.ts';
 
 export interface Resident {
   user: UserRecord;
   config: ConfigRecord;
+  /** The account of the resident's property and its payment pages. */
+  bankDetails: BankDetailsRecord;
   /** Undefined when the first-login password setting could not be found: nobody can sign in as them. */
   password: string | undefined;
 }
@@ -38,12 +40,14 @@ export class Residents {
 
   private fromSeed(seed: ResidentSeed): Resident {
     const config = configSeeds[seed.config];
-    if (!config) {
-      throw new Error(`Resident ${seed.user.id} names an unknown config "${seed.config}".`);
+    const bankDetails = bankDetailsSeeds[seed.config];
+    if (!config || !bankDetails) {
+      throw new Error(`Resident ${seed.user.id} names an unknown property "${seed.config}".`);
     }
     return {
       user: structuredClone(seed.user),
       config: structuredClone(config),
+      bankDetails: structuredClone(bankDetails),
       password: seed.usesFirstLoginPassword ? this.firstLoginPassword : seed.password,
     };
   }

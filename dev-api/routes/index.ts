@@ -1,5 +1,7 @@
 // Each file serves one resource; the server registers everything exported here.
 export { accountRoutes } from './account.ts';
 export { authRoutes } from './auth.ts';
+export { bankDetailsRoutes } from './bank-details.ts';
 export { eventsRoutes } from './events.ts';
+export { pagesRoutes } from './pages.ts';
 export { privacyPolicyRoutes } from './privacy-policy.ts';

@@ -26,10 +26,10 @@ describe('bearer tokens', () => {
     const signInAnswer = await app.inject({ method: 'POST', url: '/api/sanctum/token' });
     const resetAnswer = await app.inject({ method: 'POST', url: '/api/auth/passwordReset' });
     const pageAnswer = await app.inject({ method: 'GET', url: '/api/page/1' });
-    // They refuse the empty request for their own reasons, not for lack of a session.
+    // The first two refuse the empty request for their own reasons, not for lack of a session.
     assert.equal(signInAnswer.statusCode, 422);
     assert.equal(resetAnswer.statusCode, 422);
-    assert.equal(pageAnswer.statusCode, 404);
+    assert.equal(pageAnswer.statusCode, 200);
   });
 
   it('does not open the other method of an open path', async () => {
