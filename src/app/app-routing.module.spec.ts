@@ -6,9 +6,11 @@ import { AuthGuard } from './guard/auth.guard';
 import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
 import { LoginPageModule } from './pages/auth/login/login.module';
 import { LogoutPageModule } from './pages/auth/logout/logout.module';
+import { BankDetailsPageModule } from './pages/bank-details/bank-details.module';
 import { DashboardPageModule } from './pages/dashboard/dashboard.module';
 import { EventViewPageModule } from './pages/event-view/event-view.module';
 import { EventsPageModule } from './pages/events/events.module';
+import { PagePageModule } from './pages/page/page.module';
 
 const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
 
@@ -20,6 +22,9 @@ const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]]
   ['events/:eventId', EventViewPageModule, SIGNED_IN],
   ['logout', LogoutPageModule, []],
   ['', { redirectTo: 'dashboard' }, []],
+  ['page', PagePageModule, []],
+  ['page/:page_id', PagePageModule, []],
+  ['bank-details', BankDetailsPageModule, []],
 ];
 
 async function describeRoute(route: Route) {

@@ -38,6 +38,20 @@ export const routes: Routes = [
     redirectTo: 'dashboard',
     pathMatch: 'full',
   },
+  // Content pages and the rent details are public: their requests decide what a visitor gets.
+  {
+    path: 'page',
+    loadChildren: () => import('./pages/page/page.module').then((m) => m.PagePageModule),
+  },
+  {
+    path: 'page/:page_id',
+    loadChildren: () => import('./pages/page/page.module').then((m) => m.PagePageModule),
+  },
+  {
+    path: 'bank-details',
+    loadChildren: () =>
+      import('./pages/bank-details/bank-details.module').then((m) => m.BankDetailsPageModule),
+  },
 ];
 
 @NgModule({

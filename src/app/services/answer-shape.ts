@@ -41,3 +41,13 @@ function describe(value: unknown): string {
   if (value === '') return 'an empty body';
   return typeof value;
 }
+
+/**
+ * A field the service documents as text: numbers come back as their text, and anything else
+ * (missing, null, an object) as the empty text, so a screen can show it without checks.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
