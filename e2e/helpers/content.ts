@@ -1,0 +1,27 @@
+import { Page } from '@playwright/test';
+
+import { openSideMenu } from './shell';
+
+/** Taps an entry of the side menu, which opens its screen as the new root. */
+export async function openMenuEntry(page: Page, title: string) {
+  const menu = await openSideMenu(page);
+  await menu.getByText(title, { exact: true }).click();
+}
+
+export function rentDetails(page: Page) {
+  return page.locator('app-bank-details:not(.ion-page-hidden)');
+}
+
+export function contentPage(page: Page) {
+  return page.locator('app-page:not(.ion-page-hidden)');
+}
+
+/** The label and value of each bank entry, in the order shown. */
+export function bankEntries(page: Page) {
+  return rentDetails(page).locator('.entries ion-label');
+}
+
+/** The animated placeholders that stand in while a screen's record is on its way. */
+export function placeholders(page: Page) {
+  return page.getByRole('status', { name: 'Loading' });
+}
