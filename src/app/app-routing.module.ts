@@ -38,7 +38,7 @@ export const routes: Routes = [
     redirectTo: 'dashboard',
     pathMatch: 'full',
   },
-  // Content pages and the rent details are public: their requests decide what a visitor gets.
+  // Unguarded: pages need no session, and the service judges the bank details request itself.
   {
     path: 'page',
     loadChildren: () => import('./pages/page/page.module').then((m) => m.PagePageModule),
