@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { residents } from './helpers/residents';
 import { openSideMenu, tabBar } from './helpers/shell';
-import { signIn } from './helpers/sign-in';
+import { emailField, passwordField, signIn } from './helpers/sign-in';
 
 test.describe('the side menu', () => {
   test('shows the resident, cutting a long e-mail at 20 characters', async ({ page }) => {
@@ -21,13 +21,21 @@ test.describe('the side menu', () => {
     await expect(menu.getByText('KC', { exact: true })).toBeVisible();
   });
 
-  test('signs out, after which the home screen needs a new sign-in', async ({ page }) => {
+  test('signs out to an empty login form, after which the home screen needs a new sign-in', async ({
+    page,
+  }) => {
     await signIn(page, residents.alex);
     const menu = await openSideMenu(page);
     await menu.getByText('Logout').click();
 
     await expect(page).toHaveURL(/\/login$/);
     await expect(tabBar(page)).toHaveCount(0);
+    // One login screen, built anew: the one used to sign in is gone with what was typed in it.
+    await expect(page.locator('app-login')).toHaveCount(1);
+    await expect(emailField(page)).toHaveValue('');
+    await expect(passwordField(page)).toHaveValue('');
+    await expect(passwordField(page)).toHaveAttribute('type', 'password');
+    await expect(page.getByRole('switch', { name: /I agree/ })).not.toBeChecked();
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -48,6 +56,9 @@ test.describe('the tab bar', () => {
         .locator('.tab')
         .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
       expect(labels).toEqual(buttons);
+      const home = await tabBar(page).getByRole('link', { name: 'Home' }).boundingBox();
+      const bar = await tabBar(page).boundingBox();
+      expect(home && bar && home.x + home.width / 2 - (bar.x + bar.width / 2)).toBeCloseTo(0, 0);
     });
   }
 });

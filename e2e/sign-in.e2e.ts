@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { agreeToTerms, emailField, fillSignInForm, passwordField, signIn } from './helpers/sign-in';
+import {
+  agreeToTerms,
+  emailField,
+  fillSignInForm,
+  homeScreenWasShown,
+  passwordField,
+  signIn,
+  submitSignIn,
+  watchForHomeScreen,
+} from './helpers/sign-in';
 import { residents } from './helpers/residents';
 import { tabBar, toast, waitUntilReadyOffline } from './helpers/shell';
 
@@ -79,6 +88,19 @@ test.describe('a stored session', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/login$/);
+  });
+
+  test('keeps a resident who must change the password off the home screen, even on a reload', async ({
+    page,
+  }) => {
+    await watchForHomeScreen(page);
+    await submitSignIn(page, residents.sam);
+    await page.waitForLoadState('networkidle');
+    await page.goto('/dashboard');
+    await page.waitForLoadState('networkidle');
+
+    expect(await homeScreenWasShown(page)).toBe(false);
+    await expect(page.getByRole('heading', { name: residents.sam.greeting })).toHaveCount(0);
   });
 
   test('is needed for a guarded screen', async ({ page }) => {

@@ -4,6 +4,8 @@ export const residents = {
   alex: { email: 'alex.morgan@example.com', password: 'Resident123', greeting: 'Hi Lex' },
   /** No review, social or portal links; initials instead of a photo; a 20-character e-mail. */
   kim: { email: 'kim.chen@example.com', password: 'Resident123', greeting: 'Hi Kim' },
+  /** Must change the password before anything else; signs in with the first-login password. */
+  sam: { email: 'sam.taylor@example.com', password: 'welcomehome', greeting: 'Hi Sam' },
 } as const;
 
 export type Resident = (typeof residents)[keyof typeof residents];

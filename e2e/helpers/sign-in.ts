@@ -19,11 +19,33 @@ export async function agreeToTerms(page: Page) {
   await page.getByRole('switch', { name: 'I agree to the terms and conditions' }).click();
 }
 
-/** Signs in through the login screen and waits for the home screen. */
-export async function signIn(page: Page, resident: Resident) {
+/** Fills in and sends the login form, waiting for nothing. */
+export async function submitSignIn(page: Page, resident: Resident) {
   await page.goto('/login');
   await fillSignInForm(page, resident.email, resident.password);
   await agreeToTerms(page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Signs in through the login screen and waits for the home screen. */
+export async function signIn(page: Page, resident: Resident) {
+  await submitSignIn(page, resident);
   await expect(page.getByRole('heading', { name: resident.greeting })).toBeVisible();
+}
+
+/**
+ * Records from the first script on whether the home screen is ever put on the page, even for a
+ * moment; read it back with `homeScreenWasShown`.
+ */
+export async function watchForHomeScreen(page: Page) {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('app-dashboard'))
+        sessionStorage.setItem('home-screen-shown', 'yes');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function homeScreenWasShown(page: Page) {
+  return page.evaluate(() => sessionStorage.getItem('home-screen-shown') === 'yes');
 }

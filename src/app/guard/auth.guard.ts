@@ -9,7 +9,8 @@ export class AuthGuard implements CanActivate {
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
 
-  canActivate(): true | RedirectCommand {
+  async canActivate(): Promise<true | RedirectCommand> {
+    await this.auth.sessionRead;
     if (this.auth.token()) return true;
     return new RedirectCommand(this.router.parseUrl('/login'), { replaceUrl: true });
   }

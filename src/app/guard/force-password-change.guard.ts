@@ -9,7 +9,9 @@ export class ForcePasswordChangeGuard implements CanActivate {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
 
-  canActivate(): true | RedirectCommand {
+  async canActivate(): Promise<true | RedirectCommand> {
+    // A reload must not reach the screen before the stored record has been judged.
+    await this.auth.sessionRead;
     const demand = this.auth.user()?.app_force_password_change;
     // The service has sent the flag as a number, a text and a boolean.
     const mustChange = demand === 1 || demand === '1' || demand === true;

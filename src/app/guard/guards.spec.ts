@@ -1,20 +1,35 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { RedirectCommand, Router } from '@angular/router';
 
-import { provideInMemoryStore } from '../../testing/in-memory-store';
+import { InMemoryStore, provideInMemoryStore } from '../../testing/in-memory-store';
 import { aUser } from '../../testing/records';
 import { AuthService } from '../services/auth.service';
 import { AuthGuard } from './auth.guard';
 import { ForcePasswordChangeGuard } from './force-password-change.guard';
-import { provideHttpClient } from '@angular/common/http';
+
+/** A store whose read of the user record waits until the test lets it answer. */
+class SlowUserStore extends InMemoryStore {
+  private release!: () => void;
+  private readonly released = new Promise<void>((resolve) => (this.release = resolve));
+
+  override async get(key: string): Promise<unknown> {
+    if (key === 'user') await this.released;
+    return super.get(key);
+  }
+
+  answerUserRead(): void {
+    this.release();
+  }
+}
 
 describe('route guards', () => {
-  let auth: AuthService;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideInMemoryStore()] });
-    auth = TestBed.inject(AuthService);
-  });
+  function setUp(store = new InMemoryStore()) {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideInMemoryStore(store)],
+    });
+    return TestBed.inject(AuthService);
+  }
 
   const redirectOf = (result: true | RedirectCommand) =>
     result === true
@@ -23,14 +38,22 @@ describe('route guards', () => {
           url: TestBed.inject(Router).serializeUrl(result.redirectTo as never),
           ...result.navigationBehaviorOptions,
         };
+  const toLogin = { url: '/login', replaceUrl: true };
+  const toForcedPassword = { url: '/password/1' };
+
+  const authGuard = async () => redirectOf(await TestBed.inject(AuthGuard).canActivate());
+  const forceGuard = async () =>
+    redirectOf(await TestBed.inject(ForcePasswordChangeGuard).canActivate());
 
   it.each([
-    ['no token', null, { url: '/login', replaceUrl: true }],
-    ['an empty token', '', { url: '/login', replaceUrl: true }],
+    ['no token', null, toLogin],
+    ['an empty token', '', toLogin],
     ['a token', 'abc', null],
-  ])('AuthGuard with %s', (_case, token, redirect) => {
+  ])('AuthGuard with %s in memory', async (_case, token, redirect) => {
+    const auth = setUp();
+    await auth.sessionRead;
     auth.token.set(token);
-    expect(redirectOf(TestBed.inject(AuthGuard).canActivate())).toEqual(redirect);
+    expect(await authGuard()).toEqual(redirect);
   });
 
   it.each([
@@ -40,13 +63,52 @@ describe('route guards', () => {
     [0, false],
     ['0', false],
     [false, false],
-  ])('ForcePasswordChangeGuard with the flag %j sends to the forced screen: %s', (flag, sent) => {
-    auth.user.set(aUser({ app_force_password_change: flag }));
-    const redirect = redirectOf(TestBed.inject(ForcePasswordChangeGuard).canActivate());
-    expect(redirect).toEqual(sent ? { url: '/password/1' } : null);
+  ])(
+    'ForcePasswordChangeGuard with the flag %j sends to the forced screen: %s',
+    async (flag, sent) => {
+      const auth = setUp();
+      await auth.sessionRead;
+      auth.user.set(aUser({ app_force_password_change: flag }));
+      expect(await forceGuard()).toEqual(sent ? toForcedPassword : null);
+    },
+  );
+
+  describe('at a cold start with a slow read of the stored user', () => {
+    const stored = (flag: number) =>
+      new SlowUserStore({ token: 't', user: aUser({ app_force_password_change: flag }) });
+
+    it('holds both decisions until the record is read, then sends a forced resident on', async () => {
+      const store = stored(1);
+      setUp(store);
+      const decisions: unknown[] = [];
+      const auth = authGuard().then((redirect) => decisions.push(['auth', redirect]));
+      const force = forceGuard().then((redirect) => decisions.push(['force', redirect]));
+
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(decisions).toEqual([]);
+
+      store.answerUserRead();
+      await Promise.all([auth, force]);
+      expect(decisions).toEqual([
+        ['auth', null],
+        ['force', toForcedPassword],
+      ]);
+    });
+
+    it('lets a resident who needs no change through once the record is read', async () => {
+      const store = stored(0);
+      setUp(store);
+      const decisions = Promise.all([authGuard(), forceGuard()]);
+      store.answerUserRead();
+      expect(await decisions).toEqual([null, null]);
+    });
   });
 
-  it('ForcePasswordChangeGuard lets through while no user record is held', () => {
-    expect(TestBed.inject(ForcePasswordChangeGuard).canActivate()).toBe(true);
+  it('counts a stored token without a user record as no session, and removes it', async () => {
+    const store = new InMemoryStore({ token: 'left-by-an-earlier-install' });
+    const auth = setUp(store);
+    expect(await authGuard()).toEqual(toLogin);
+    expect(auth.token()).toBeNull();
+    expect(store.entries.has('token')).toBe(false);
   });
 });

@@ -112,6 +112,60 @@ describe('AuthService', () => {
     });
   });
 
+  it.each([
+    ['no config', { ...aLoginResponse(), config: undefined }],
+    ['a null config', aLoginResponse({ config: null as never })],
+    ['no user record', aLoginResponse({ user: null as never })],
+    ['an empty token', aLoginResponse({ token: '' })],
+    ['a null body', null],
+  ])('treats a sign-in answer with %s as a failure that changes nothing', async (_case, answer) => {
+    const auth = createService();
+    await firstValueFrom(auth.isLoggedIn);
+    const published: boolean[] = [];
+    auth.isLoggedIn.subscribe((value) => published.push(value));
+    let failure: unknown;
+
+    auth.login('alex.morgan@example.com', 'Resident123').subscribe({
+      error: (error) => (failure = error),
+    });
+    httpMock.expectOne(`${apiUrl()}api/sanctum/token`).flush(answer);
+
+    expect(failure).toBeInstanceOf(Error);
+    expect([auth.token(), auth.user()]).toEqual([null, null]);
+    expect(published).toEqual([false]);
+    expect(TestBed.inject(ConfigService).config()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(store.entries.size).toBe(0);
+  });
+
+  describe('signing out when the store will not empty', () => {
+    function failClears(times: number) {
+      let failures = 0;
+      const clear = store.clear.bind(store);
+      vi.spyOn(store, 'clear').mockImplementation(async () => {
+        if (failures++ < times) throw new Error('store is busy');
+        await clear();
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    }
+
+    it('tries a second time, and answers once that empties it', async () => {
+      const auth = createService({ token: 't', user: aUser() });
+      await auth.sessionRead;
+      failClears(1);
+      await auth.logout();
+      expect(store.entries.size).toBe(0);
+    });
+
+    it('fails when the second try fails too, leaving nothing in memory', async () => {
+      const auth = createService({ token: 't', user: aUser() });
+      await auth.sessionRead;
+      failClears(2);
+      await expect(auth.logout()).rejects.toThrow('store is busy');
+      expect([auth.token(), auth.user()]).toEqual([null, null]);
+    });
+  });
+
   it('signs out by publishing false first, then emptying the whole store', async () => {
     const auth = createService({
       token: 't',

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { Observable, ReplaySubject, tap } from 'rxjs';
+import { Observable, ReplaySubject, map, tap } from 'rxjs';
 
 import { ConfigRecord } from '../models/config.model';
 import {
@@ -11,6 +11,7 @@ import {
   ProfilePicture,
   UserRecord,
 } from '../models/user.model';
+import { MalformedAnswerError, isRecord } from './answer-shape';
 import { bearerHeader } from './bearer-header';
 import { ConfigService } from './config.service';
 import { EnvService } from './env.service';
@@ -32,13 +33,20 @@ export class AuthService {
   /** Replays the last state to each subscriber; silent until the stored session has been read. */
   readonly isLoggedIn: Observable<boolean> = this.signedIn.asObservable();
 
-  constructor() {
-    void this.restoreSession();
-  }
+  /**
+   * Settles, never fails, once the stored session has been read at start-up. The guards wait for
+   * it: deciding earlier would let a reload slip past the forced password change.
+   */
+  readonly sessionRead: Promise<void> = this.restoreSession();
 
   login(email: string, password: string): Observable<LoginResponse> {
     const body: LoginRequest = { email, password, device_name: 'MobileApp' };
-    return this.http.post<LoginResponse>(`${this.env.API_URL}api/sanctum/token`, body).pipe(
+    return this.http.post<unknown>(`${this.env.API_URL}api/sanctum/token`, body).pipe(
+      // Checked before anything changes: a sign-in happens whole or not at all.
+      map((answer) => {
+        if (!isLoginResponse(answer)) throw new MalformedAnswerError('a sign-in answer', answer);
+        return answer;
+      }),
       tap((answer) => {
         // Memory first: the guards of the screen opened next must see the new session.
         this.token.set(answer.token);
@@ -64,12 +72,20 @@ export class AuthService {
       .pipe(tap((config) => this.configService.initializeConfig(config)));
   }
 
-  /** Ends the session and empties the whole store before answering. */
+  /**
+   * Ends the session and empties the whole store before answering. Fails when the store cannot
+   * be emptied even on a second try: the stored token would sign the resident back in on reload.
+   */
   async logout(): Promise<void> {
     this.signedIn.next(false);
     this.user.set(null);
     this.token.set(null);
-    await this.storage.clear();
+    try {
+      await this.storage.clear();
+    } catch (error: unknown) {
+      console.warn('Could not empty the local store; trying again', error);
+      await this.storage.clear();
+    }
   }
 
   async setUser(user: UserRecord): Promise<void> {
@@ -103,14 +119,39 @@ export class AuthService {
   }
 
   private async restoreSession(): Promise<void> {
+    let token: unknown;
     try {
-      const token = await this.getToken();
-      this.token.set(token);
-      this.signedIn.next(Boolean(token));
-      this.user.set(await this.getUser());
+      token = await this.getToken();
     } catch (error: unknown) {
       console.error('Could not read the stored session', error);
+      return;
     }
+    if (typeof token !== 'string' || token === '') {
+      this.signedIn.next(false);
+      return;
+    }
+    let user: unknown;
+    try {
+      user = await this.getUser();
+    } catch (error: unknown) {
+      // The token was read: this run stays signed in, without the record.
+      console.error('Could not read the stored user record', error);
+      this.token.set(token);
+      this.signedIn.next(true);
+      return;
+    }
+    if (!isRecord(user)) {
+      // A token without its user record is left from an earlier install (the iOS Keychain
+      // outlives the app): no session, and the token goes.
+      await this.storage
+        .remove('token')
+        .catch((error: unknown) => console.error('Could not remove a stale token', error));
+      this.signedIn.next(false);
+      return;
+    }
+    this.token.set(token);
+    this.user.set(user as unknown as UserRecord);
+    this.signedIn.next(true);
   }
 
   private storeInBackground(key: string, value: unknown): void {
@@ -118,4 +159,14 @@ export class AuthService {
       .set(key, value)
       .catch((error: unknown) => console.error(`Could not store "${key}"`, error));
   }
+}
+
+function isLoginResponse(answer: unknown): answer is LoginResponse {
+  return (
+    isRecord(answer) &&
+    typeof answer['token'] === 'string' &&
+    answer['token'] !== '' &&
+    isRecord(answer['user']) &&
+    isRecord(answer['config'])
+  );
 }

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -15,7 +14,6 @@ import { LoginPage } from './login.page';
 describe('LoginPage', () => {
   const login = vi.fn<(email: string, password: string) => Observable<unknown>>();
   const presentToast = vi.fn(async () => undefined);
-  const navigateByUrl = vi.fn(async () => true);
   const navigateRoot = vi.fn(async () => true);
   let storedToken: string | null = null;
 
@@ -23,9 +21,11 @@ describe('LoginPage', () => {
     TestBed.configureTestingModule({
       providers: [
         LoginPage,
-        { provide: AuthService, useValue: { login, getToken: async () => storedToken } },
+        {
+          provide: AuthService,
+          useValue: { login, getToken: async () => storedToken, sessionRead: Promise.resolve() },
+        },
         { provide: AlertService, useValue: { presentToast } },
-        { provide: Router, useValue: { navigateByUrl } },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: ConnectionService, useClass: FakeConnectionService },
         { provide: BrowserService, useValue: { open: vi.fn() } },
@@ -59,7 +59,7 @@ describe('LoginPage', () => {
       ['', ''],
       [' alex ', ''],
     ]);
-    expect(navigateByUrl).toHaveBeenCalledWith('/dashboard');
+    expect(navigateRoot).toHaveBeenCalledWith('/dashboard');
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('LoginPage', () => {
     page.agree = true;
     page.login();
     expect(presentToast).toHaveBeenCalledWith(message);
-    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
   });
 
   it('forwards to the home screen, leaving no history entry, when a session is stored', async () => {

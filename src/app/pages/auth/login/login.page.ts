@@ -1,12 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
-import { BrowserService } from '../../../services/browser.service';
+import { BrowserService, LINK_NOT_OPENED } from '../../../services/browser.service';
 import { ConnectionService } from '../../../services/connection.service';
 import { EnvService } from '../../../services/env.service';
 
@@ -21,7 +20,6 @@ const SIGN_IN_FAILED = 'Unable to sign in, please try again.';
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
   private readonly alertService = inject(AlertService);
   private readonly connectionService = inject(ConnectionService);
   private readonly env = inject(EnvService);
@@ -41,8 +39,10 @@ export class LoginPage implements OnInit {
     void this.init();
   }
 
-  /** A cold start can land here with a session stored; carry the resident on to the home screen. */
+  /** A session may be stored when this screen opens; carry the resident on to the home screen. */
   async init(): Promise<void> {
+    // After the start-up read, which drops a token that has lost its user record.
+    await this.auth.sessionRead;
     const token = await this.auth.getToken().catch(() => null);
     this.signedIn.set(Boolean(token));
     if (token) await this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
@@ -54,7 +54,9 @@ export class LoginPage implements OnInit {
       return;
     }
     this.auth.login(this.email, this.password).subscribe({
-      next: () => void this.router.navigateByUrl('/dashboard'),
+      // A root navigation: this screen goes, and the typed password with it, so that a later
+      // sign-out finds a new, empty form.
+      next: () => void this.navCtrl.navigateRoot('/dashboard'),
       error: (error: unknown) => {
         console.error('Sign-in failed', error instanceof HttpErrorResponse ? error.status : error);
         void this.alertService.presentToast(refusalMessage(error) ?? SIGN_IN_FAILED);
@@ -62,8 +64,9 @@ export class LoginPage implements OnInit {
     });
   }
 
-  openTerms(): void {
-    void this.browser.open(this.env.PRIVACY_POLICY_URL);
+  async openTerms(): Promise<void> {
+    if (!(await this.browser.open(this.env.PRIVACY_POLICY_URL)))
+      await this.alertService.presentToast(LINK_NOT_OPENED);
   }
 }
 
