@@ -1,16 +1,11 @@
 import { InjectionToken, Provider, inject } from '@angular/core';
 import { openDB } from 'idb';
 
+import { KeyValueStore } from './key-value-store.types';
 import { PlatformService } from './platform.service';
 import { SecureStorageService } from './secure-storage.service';
 
-/** A store of structured values under text keys; values come back with their structure. */
-export interface KeyValueStore {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { KeyValueStore } from './key-value-store.types';
 
 export type KeyValueStoreOpener = (name: string) => Promise<KeyValueStore>;
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from './key-value-store.types';
 
 // Keeps the app's entries apart from anything else in the keychain, and lets clear() find them.
 const KEY_PREFIX = 'zubo_db_';
