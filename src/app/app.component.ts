@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ConfigRecord } from './models/config.model';
 import { AlertService } from './services/alert.service';
 import { AuthService } from './services/auth.service';
-import { BrowserService } from './services/browser.service';
+import { BrowserService, LINK_NOT_OPENED } from './services/browser.service';
 import { BuildInfoService } from './services/build-info.service';
 import { ConfigService } from './services/config.service';
 import { ConnectionService } from './services/connection.service';
@@ -64,8 +64,8 @@ export class AppComponent {
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 
-  openBrowserLink(link: string): void {
-    void this.browser.open(link);
+  async openBrowserLink(link: string): Promise<void> {
+    if (!(await this.browser.open(link))) await this.alertService.presentToast(LINK_NOT_OPENED);
   }
 
   private onPlatformReady(): void {

@@ -2,38 +2,68 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 
-const WEB_ADDRESS = /^https?:\/\//i;
+/** What a screen tells the resident when a link of its own cannot be opened. */
+export const LINK_NOT_OPENED = 'This link cannot be opened.';
+
+const WEB_SCHEME = /^https?:\/\//i;
+// A scheme is letters before a colon with no dot among them, so "www.example.org:8080" is a host.
+const ANY_SCHEME = /^[a-z][a-z\d+-]*:/i;
+
+/**
+ * The web address that a link stands for, or null when it is none. A link without a scheme
+ * ("www.example.org") is a web address typed the short way and opens as https. Any other scheme
+ * is refused: the phone's in-app browser cannot show it (iOS stops the app), and a browser build
+ * must not run a "javascript:" link handed to it.
+ */
+export function webAddress(link: string | null | undefined): string | null {
+  const trimmed = (link ?? '').trim();
+  if (trimmed === '' || /\s/.test(trimmed)) return null;
+  if (WEB_SCHEME.test(trimmed)) return validUrl(trimmed);
+  if (ANY_SCHEME.test(trimmed)) return null;
+  // Without a scheme, only a host with a dot in it passes for a web address.
+  const address = validUrl(`https://${trimmed.replace(/^\/\//, '')}`);
+  return address && new URL(address).hostname.includes('.') ? address : null;
+}
+
+function validUrl(address: string): string | null {
+  try {
+    return new URL(address).hostname ? address : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Opens outside addresses in the system browser, or in a new browser window. */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly window = inject(DOCUMENT).defaultView;
 
-  /**
-   * Only web addresses are opened: the phone's in-app browser cannot show anything else (iOS
-   * stops the app), and a browser build must not run a "javascript:" link handed to it.
-   */
-  async open(url: string): Promise<void> {
-    if (!WEB_ADDRESS.test(url)) {
-      console.warn('Not opening a link that is not a web address:', url.slice(0, 80));
-      return;
+  /** Answers whether the link opened, so that the caller can tell the resident when it did not. */
+  async open(link: string | null | undefined): Promise<boolean> {
+    const url = webAddress(link);
+    if (url === null) {
+      console.warn('Not opening a link that is not a web address:', (link ?? '').slice(0, 80));
+      return false;
     }
     try {
       await Browser.open({ url });
+      return true;
     } catch (error: unknown) {
       console.error('Could not open the browser', error);
+      return false;
     }
   }
 
   /**
-   * Opens a web address in a new browser window (on a phone, the phone's own browser app) and
-   * answers whether it was handed over; anything but a web address is refused. The native shells
-   * answer `window.open` with no window even when they open one, so a missing window is not
-   * taken for a refusal.
+   * Opens a link in a new browser window (on a phone, the phone's own browser app) by the same
+   * rule as `open`, and answers whether it was handed over. The native shells answer
+   * `window.open` with no window even when they open one, so a missing window is not taken for a
+   * refusal.
    */
-  openInNewWindow(url: string): boolean {
-    if (!WEB_ADDRESS.test(url) || !this.window) {
-      console.warn('Not opening a link that is not a web address:', url.slice(0, 80));
+  openInNewWindow(link: string | null | undefined): boolean {
+    const url = webAddress(link);
+    if (url === null || !this.window) {
+      console.warn('Not opening a link that is not a web address:', (link ?? '').slice(0, 80));
       return false;
     }
     const opened = this.window.open(url, '_blank');

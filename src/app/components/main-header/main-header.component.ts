@@ -2,7 +2,8 @@ import { Location } from '@angular/common';
 import { Component, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/lazy';
 
-import { BrowserService } from '../../services/browser.service';
+import { AlertService } from '../../services/alert.service';
+import { BrowserService, LINK_NOT_OPENED } from '../../services/browser.service';
 import { ConfigService } from '../../services/config.service';
 import { EnvService } from '../../services/env.service';
 import { PlatformService } from '../../services/platform.service';
@@ -21,6 +22,7 @@ export class MainHeaderComponent {
   private readonly env = inject(EnvService);
   private readonly alertController = inject(AlertController);
   private readonly browser = inject(BrowserService);
+  private readonly alertService = inject(AlertService);
 
   readonly showBackBtn = input(false);
 
@@ -28,11 +30,12 @@ export class MainHeaderComponent {
     this.location.back();
   }
 
-  openReportApp(): void {
+  async openReportApp(): Promise<void> {
     const storePage = this.platform.isAndroid()
       ? this.env.REPORT_APP_ANDROID_URL
       : this.env.REPORT_APP_IOS_URL;
-    void this.browser.open(storePage);
+    if (!(await this.browser.open(storePage)))
+      await this.alertService.presentToast(LINK_NOT_OPENED);
   }
 
   openWelcomeBooklet(): Promise<void> {
@@ -43,13 +46,11 @@ export class MainHeaderComponent {
     return this.openLink(this.configService.config()?.portal_link, 'Portal link not set.');
   }
 
-  // The record is read at each tap, so a record applied later takes effect at once.
+  // The record is read at each tap, so a record applied later takes effect at once. A link that
+  // is no web address (empty, or another scheme) counts as not set, rather than doing nothing.
   private async openLink(link: string | null | undefined, notSetMessage: string): Promise<void> {
-    if (link === null || link === undefined) {
-      const alert = await this.alertController.create({ message: notSetMessage, buttons: ['OK'] });
-      await alert.present();
-      return;
-    }
-    await this.browser.open(link);
+    if (link !== null && link !== undefined && (await this.browser.open(link))) return;
+    const alert = await this.alertController.create({ message: notSetMessage, buttons: ['OK'] });
+    await alert.present();
   }
 }

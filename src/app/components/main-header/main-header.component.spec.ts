@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Browser } from '@capacitor/browser';
+import { AlertController } from '@ionic/angular/lazy';
+
+import { FakePlatformService } from '../../../testing/fake-platform.service';
+import { aConfig } from '../../../testing/records';
+import { AlertService } from '../../services/alert.service';
+import { ConfigService } from '../../services/config.service';
+import { EnvService } from '../../services/env.service';
+import { PlatformService } from '../../services/platform.service';
+import { LINK_NOT_OPENED } from '../../services/browser.service';
+import { MainHeaderComponent } from './main-header.component';
+
+vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn() } }));
+
+describe('MainHeaderComponent', () => {
+  const open = vi.mocked(Browser.open);
+  const presentAlert = vi.fn(async () => undefined);
+  const createAlert = vi.fn(async (_options: { message: string }) => ({ present: presentAlert }));
+  const presentToast = vi.fn(async () => undefined);
+  let platform: FakePlatformService;
+
+  function createHeader(config = aConfig()): MainHeaderComponent {
+    platform = new FakePlatformService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        MainHeaderComponent,
+        { provide: AlertController, useValue: { create: createAlert } },
+        { provide: AlertService, useValue: { presentToast } },
+        { provide: PlatformService, useValue: platform },
+      ],
+    });
+    TestBed.inject(ConfigService).config.set(config);
+    return TestBed.runInInjectionContext(() => new MainHeaderComponent());
+  }
+
+  const alerted = () => createAlert.mock.calls.map(([options]) => options.message);
+
+  beforeEach(() => {
+    vi.resetAllMocks();
+    open.mockResolvedValue();
+    createAlert.mockImplementation(async () => ({ present: presentAlert }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['null', null, null],
+    ['empty', '', null],
+    ['a javascript: link', 'javascript:alert(1)', null],
+    ['without a scheme', 'www.example.org/booklet.pdf', 'https://www.example.org/booklet.pdf'],
+    ['an https address', 'https://example.org/b.pdf', 'https://example.org/b.pdf'],
+  ])('"Info" with a booklet link that is %s', async (_case, welcome_booklet, opened) => {
+    await createHeader(aConfig({ welcome_booklet })).openWelcomeBooklet();
+    expect(open.mock.calls).toEqual(opened ? [[{ url: opened }]] : []);
+    expect(alerted()).toEqual(opened ? [] : ['Welcome booklet not set.']);
+  });
+
+  it('"My Account" says the portal link is not set while "Info" still opens', async () => {
+    const header = createHeader(aConfig({ portal_link: null }));
+    await header.openPortal();
+    await header.openWelcomeBooklet();
+    expect(alerted()).toEqual(['Portal link not set.']);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['android', 'REPORT_APP_ANDROID_URL'],
+    ['ios', 'REPORT_APP_IOS_URL'],
+    ['web', 'REPORT_APP_IOS_URL'],
+  ] as const)('"Report" on %s opens %s', async (kind, setting) => {
+    const header = createHeader();
+    platform.platform = kind;
+    await header.openReportApp();
+    expect(open).toHaveBeenCalledWith({ url: TestBed.inject(EnvService)[setting] });
+  });
+
+  it('"Report" tells the resident when the store page cannot be opened', async () => {
+    open.mockRejectedValue(new Error('no browser'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await createHeader().openReportApp();
+    expect(presentToast).toHaveBeenCalledWith(LINK_NOT_OPENED);
+  });
+});
