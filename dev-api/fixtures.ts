@@ -1,10 +1,18 @@
-import type { BankDetailsRecord, ConfigRecord, PageRecord, UserRecord } from './records.ts';
+import type {
+  BankDetailsRecord,
+  ConfigRecord,
+  PageRecord,
+  UniversityRecord,
+  UniversityYearRecord,
+  UserRecord,
+} from './records.ts';
 import bankDetailsJson from './fixtures/bank-details.json' with { type: 'json' };
 import configsJson from './fixtures/configs.json' with { type: 'json' };
 import eventsJson from './fixtures/events.json' with { type: 'json' };
 import otherResidentsJson from './fixtures/other-residents.json' with { type: 'json' };
 import pagesJson from './fixtures/pages.json' with { type: 'json' };
 import residentsJson from './fixtures/residents.json' with { type: 'json' };
+import universitiesJson from './fixtures/universities.json' with { type: 'json' };
 
 export interface ResidentSeed {
   user: UserRecord;
@@ -60,3 +68,5 @@ export const personSeeds: PersonSeed[] = otherResidentsJson;
 export const eventSeeds: EventSeed[] = eventsJson;
 export const bankDetailsSeeds: Record<string, BankDetailsRecord> = bankDetailsJson;
 export const pageSeeds: PageSeed[] = pagesJson;
+export const universitySeeds: UniversityRecord[] = universitiesJson.universities;
+export const universityYearSeeds: UniversityYearRecord[] = universitiesJson.universityYears;

@@ -31,11 +31,24 @@ export class Residents {
   }
 
   // The app sends the address as typed; like the live service, only letter case is forgiven.
-  withCredentials(email: string, password: string): Resident | undefined {
+  withEmail(email: string): Resident | undefined {
     const wanted = email.toLowerCase();
-    return this.residents.find(
-      (resident) => resident.user.email.toLowerCase() === wanted && resident.password === password,
-    );
+    return this.residents.find((resident) => resident.user.email.toLowerCase() === wanted);
+  }
+
+  withCredentials(email: string, password: string): Resident | undefined {
+    const resident = this.withEmail(email);
+    return resident && resident.password === password ? resident : undefined;
+  }
+
+  /** A new password, which also lifts the demand for one. */
+  changePassword(resident: Resident, password: string): void {
+    resident.password = password;
+    resident.user.app_force_password_change = 0;
+  }
+
+  remove(resident: Resident): void {
+    this.residents = this.residents.filter((candidate) => candidate !== resident);
   }
 
   private fromSeed(seed: ResidentSeed): Resident {

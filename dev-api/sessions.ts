@@ -14,6 +14,11 @@ export class Sessions {
     return this.userIds.get(token);
   }
 
+  /** Ends every session of one resident, on every device. */
+  closeAllFor(userId: number): void {
+    for (const [token, id] of this.userIds) if (id === userId) this.userIds.delete(token);
+  }
+
   clear(): void {
     this.userIds.clear();
   }

@@ -1,7 +1,58 @@
 import { signedInResident } from '../auth-guard.ts';
-import type { UserRecord } from '../records.ts';
+import { fieldsOf, readText } from '../body-fields.ts';
+import { universitySeeds, universityYearSeeds } from '../fixtures.ts';
+import type {
+  ActionResult,
+  UniversityRecord,
+  UniversityYearRecord,
+  UserRecord,
+} from '../records.ts';
+import { refuse } from '../refusal.ts';
 import type { RoutesPlugin } from './routes-plugin.ts';
 
-export const accountRoutes: RoutesPlugin = async (app) => {
+const MIN_PASSWORD_LENGTH = 6;
+
+const refused = (message: string): ActionResult => ({ success: false, message });
+
+export const accountRoutes: RoutesPlugin = async (app, { state }) => {
   app.get('/api/user', async (request): Promise<UserRecord> => signedInResident(request).user);
+
+  // Like the live service, a refusal of the new password is an ordinary answer with success
+  // false, so that the app shows its message; only a malformed request is an error status.
+  app.post('/api/account/updatePassword', async (request, reply) => {
+    const resident = signedInResident(request);
+    const fields = fieldsOf(request.body);
+    const oldPassword = readText(fields['old_password']);
+    const newPassword = readText(fields['new_password']);
+    const confirmation = readText(fields['new_password_confirm']);
+    if (oldPassword === undefined || newPassword === undefined || confirmation === undefined) {
+      return refuse(reply, 422, 'The old and new password fields are required.');
+    }
+    if (oldPassword !== resident.password) {
+      return refused('Your old password is incorrect.');
+    }
+    if ([...newPassword].length < MIN_PASSWORD_LENGTH) {
+      return refused(`Your new password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    }
+    if (newPassword !== confirmation) {
+      return refused('Your new password and its confirmation do not match.');
+    }
+    if (newPassword === oldPassword) {
+      return refused('Your new password must be different from your old password.');
+    }
+    state.residents.changePassword(resident, newPassword);
+    const answer: ActionResult = { success: true, message: 'Your password has been updated.' };
+    return answer;
+  });
+
+  app.post('/api/account/deleteAccount', async (request): Promise<ActionResult> => {
+    const resident = signedInResident(request);
+    state.residents.remove(resident);
+    state.sessions.closeAllFor(resident.user.id);
+    return { success: true, message: 'Your account has been deleted.' };
+  });
+
+  app.get('/api/universities', async (): Promise<UniversityRecord[]> => universitySeeds);
+
+  app.get('/api/universityYears', async (): Promise<UniversityYearRecord[]> => universityYearSeeds);
 };

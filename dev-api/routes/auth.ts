@@ -29,15 +29,18 @@ export const authRoutes: RoutesPlugin = async (app, { state }) => {
     return answer;
   });
 
-  // The same answer whether or not the account exists, so addresses cannot be probed.
+  // Like the live service, an unknown address is refused, so the resident can tell a typing
+  // error from a lost e-mail.
   app.post('/api/auth/passwordReset', async (request, reply) => {
     const email = readText(fieldsOf(request.body)['email']);
     if (!email || !EMAIL.test(email)) {
       return refuse(reply, 422, 'The email field must be a valid email address.');
     }
+    if (!state.residents.withEmail(email)) {
+      return refuse(reply, 422, "We can't find a user with that email address.");
+    }
     const answer: MessageResponse = {
-      message:
-        'If an account exists for that address, a temporary password has been sent to your inbox.',
+      message: 'A temporary password has been sent to your inbox.',
     };
     return answer;
   });

@@ -69,19 +69,13 @@ describe('sign-in', () => {
 });
 
 describe('password reset', () => {
-  const SENT = {
-    message:
-      'If an account exists for that address, a temporary password has been sent to your inbox.',
-  };
+  const SENT = { message: 'A temporary password has been sent to your inbox.' };
+  const UNKNOWN = { message: "We can't find a user with that email address." };
   const INVALID = { message: 'The email field must be a valid email address.' };
   const cases: [string, object, number, unknown][] = [
     ['a known address', { email: ALEX.email }, 200, SENT],
-    [
-      'an unknown address, alike so addresses cannot be probed',
-      { email: 'x@example.com' },
-      200,
-      SENT,
-    ],
+    ['a known address in another case', { email: 'ALEX.morgan@example.com' }, 200, SENT],
+    ['an unknown address', { email: 'x@example.com' }, 422, UNKNOWN],
     ['an empty address', { email: '' }, 422, INVALID],
     ['no address', {}, 422, INVALID],
     ['a malformed address', { email: 'alex.morgan' }, 422, INVALID],
