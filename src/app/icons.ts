@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  arrowBackCircleOutline,
   bookOutline,
   calendarClearOutline,
   cardOutline,
@@ -28,6 +29,7 @@ import {
  */
 export function registerAppIcons(): void {
   addIcons({
+    'arrow-back-circle-outline': arrowBackCircleOutline,
     'book-outline': bookOutline,
     'calendar-clear-outline': calendarClearOutline,
     'card-outline': cardOutline,
