@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { residents } from './helpers/residents';
 import { openSideMenu, tabBar } from './helpers/shell';
 import { emailField, passwordField, signIn } from './helpers/sign-in';
+import { storedKeys } from './helpers/store';
 
 test.describe('the side menu', () => {
   test('shows the resident, cutting a long e-mail at 20 characters', async ({ page }) => {
@@ -36,8 +37,12 @@ test.describe('the side menu', () => {
     await expect(passwordField(page)).toHaveValue('');
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
     await expect(page.getByRole('switch', { name: /I agree/ })).not.toBeChecked();
+    expect(await storedKeys(page)).toEqual([]);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/login$/);
+    expect(await storedKeys(page)).toEqual([]);
   });
 });
 

@@ -95,10 +95,11 @@ test.describe('a stored session', () => {
   }) => {
     await watchForHomeScreen(page);
     await submitSignIn(page, residents.sam);
-    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/password\/1$/);
     await page.goto('/dashboard');
-    await page.waitForLoadState('networkidle');
 
+    await expect(page.getByRole('heading', { name: 'Change Password', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/password\/1$/);
     expect(await homeScreenWasShown(page)).toBe(false);
     await expect(page.getByRole('heading', { name: residents.sam.greeting })).toHaveCount(0);
   });

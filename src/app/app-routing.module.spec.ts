@@ -6,6 +6,8 @@ import { AuthGuard } from './guard/auth.guard';
 import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
 import { LoginPageModule } from './pages/auth/login/login.module';
 import { LogoutPageModule } from './pages/auth/logout/logout.module';
+import { PasswordPageModule } from './pages/auth/password/password.module';
+import { ResetPasswordPageModule } from './pages/auth/reset-password/reset-password.module';
 import { BankDetailsPageModule } from './pages/bank-details/bank-details.module';
 import { DashboardPageModule } from './pages/dashboard/dashboard.module';
 import { EventViewPageModule } from './pages/event-view/event-view.module';
@@ -17,9 +19,12 @@ const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
 /** The route table, in order: path, what it opens, and the guards that must all allow it. */
 const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]][] = [
   ['login', LoginPageModule, []],
+  ['login/reset-password', ResetPasswordPageModule, []],
   ['dashboard', DashboardPageModule, SIGNED_IN],
   ['events', EventsPageModule, SIGNED_IN],
   ['events/:eventId', EventViewPageModule, SIGNED_IN],
+  ['password', PasswordPageModule, [AuthGuard]],
+  ['password/:forced', PasswordPageModule, [AuthGuard]],
   ['logout', LogoutPageModule, []],
   ['', { redirectTo: 'dashboard' }, []],
   ['page', PagePageModule, []],

@@ -13,6 +13,13 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/auth/login/login.module').then((m) => m.LoginPageModule),
   },
   {
+    path: 'login/reset-password',
+    loadChildren: () =>
+      import('./pages/auth/reset-password/reset-password.module').then(
+        (m) => m.ResetPasswordPageModule,
+      ),
+  },
+  {
     path: 'dashboard',
     canActivate: SIGNED_IN,
     loadChildren: () =>
@@ -28,6 +35,19 @@ export const routes: Routes = [
     canActivate: SIGNED_IN,
     loadChildren: () =>
       import('./pages/event-view/event-view.module').then((m) => m.EventViewPageModule),
+  },
+  // Behind AuthGuard alone, so that a resident who must change the password can reach it.
+  {
+    path: 'password',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./pages/auth/password/password.module').then((m) => m.PasswordPageModule),
+  },
+  {
+    path: 'password/:forced',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./pages/auth/password/password.module').then((m) => m.PasswordPageModule),
   },
   {
     path: 'logout',
