@@ -11,3 +11,8 @@ export interface ActionResult {
 export interface ImageRecord {
   image: string;
 }
+
+/** The body of both photo uploads: the whole photo as one data URL text. */
+export interface ImageUploadRequest {
+  base64Image: string;
+}
