@@ -13,6 +13,8 @@ import { DashboardPageModule } from './pages/dashboard/dashboard.module';
 import { EventViewPageModule } from './pages/event-view/event-view.module';
 import { EventsPageModule } from './pages/events/events.module';
 import { PagePageModule } from './pages/page/page.module';
+import { RoomInspectionPageModule } from './pages/room-inspection/room-inspection.module';
+import { RoomInspectionsPageModule } from './pages/room-inspections/room-inspections.module';
 
 const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
 
@@ -23,6 +25,8 @@ const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]]
   ['dashboard', DashboardPageModule, SIGNED_IN],
   ['events', EventsPageModule, SIGNED_IN],
   ['events/:eventId', EventViewPageModule, SIGNED_IN],
+  ['room-inspections', RoomInspectionsPageModule, SIGNED_IN],
+  ['room-inspection/:inspection_id', RoomInspectionPageModule, SIGNED_IN],
   ['password', PasswordPageModule, [AuthGuard]],
   ['password/:forced', PasswordPageModule, [AuthGuard]],
   ['logout', LogoutPageModule, []],

@@ -36,6 +36,22 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/event-view/event-view.module').then((m) => m.EventViewPageModule),
   },
+  {
+    path: 'room-inspections',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/room-inspections/room-inspections.module').then(
+        (m) => m.RoomInspectionsPageModule,
+      ),
+  },
+  {
+    path: 'room-inspection/:inspection_id',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/room-inspection/room-inspection.module').then(
+        (m) => m.RoomInspectionPageModule,
+      ),
+  },
   // Behind AuthGuard alone, so that a resident who must change the password can reach it.
   {
     path: 'password',
