@@ -1,7 +1,10 @@
 import type {
   BankDetailsRecord,
   ConfigRecord,
+  InspectionSectionRecord,
   PageRecord,
+  StudentConfirmationRecord,
+  TermKey,
   UniversityRecord,
   UniversityYearRecord,
   UserRecord,
@@ -12,6 +15,7 @@ import eventsJson from './fixtures/events.json' with { type: 'json' };
 import otherResidentsJson from './fixtures/other-residents.json' with { type: 'json' };
 import pagesJson from './fixtures/pages.json' with { type: 'json' };
 import residentsJson from './fixtures/residents.json' with { type: 'json' };
+import roomInspectionsJson from './fixtures/room-inspections.json' with { type: 'json' };
 import universitiesJson from './fixtures/universities.json' with { type: 'json' };
 
 export interface ResidentSeed {
@@ -61,6 +65,28 @@ export interface PageSeed extends PageRecord {
   id: number;
 }
 
+/** One room inspection report of a demo resident, with its term inspections under each term. */
+export interface RoomInspectionSeed {
+  residentId: number;
+  inspection_id: number;
+  academic_year: string;
+  student_id: string | number;
+  room_number: string;
+  room_type: string;
+  property: string;
+  created_at: string;
+  terms: Partial<Record<TermKey, TermInspectionSeed[]>>;
+}
+
+export interface TermInspectionSeed {
+  id: number;
+  key: string;
+  is_passed: boolean | number | string;
+  created_at: string;
+  student_confirmation: StudentConfirmationRecord | null;
+  sections: InspectionSectionRecord[];
+}
+
 // Typed assignments so that a fixture edit with a wrong key or type fails the type check.
 export const configSeeds: Record<string, ConfigRecord> = configsJson;
 export const residentSeeds: ResidentSeed[] = residentsJson;
@@ -70,3 +96,4 @@ export const bankDetailsSeeds: Record<string, BankDetailsRecord> = bankDetailsJs
 export const pageSeeds: PageSeed[] = pagesJson;
 export const universitySeeds: UniversityRecord[] = universitiesJson.universities;
 export const universityYearSeeds: UniversityYearRecord[] = universitiesJson.universityYears;
+export const roomInspectionSeeds: RoomInspectionSeed[] = roomInspectionsJson;

@@ -135,3 +135,81 @@ export interface PageRecord {
   banner: string;
   content: string;
 }
+
+export type TermKey = 'arrival' | 'term1' | 'term2' | 'term3' | 'checkout';
+
+export interface InspectionResponse<T> {
+  status: string;
+  message?: string;
+  data: T;
+}
+
+export interface RoomInspectionSummaryRecord {
+  inspection_id: number;
+  academic_year: string;
+  // Providers send the resident ID as text or as a number.
+  student_id: string | number;
+  room_number: string;
+  created_at: string;
+}
+
+export interface RoomInspectionHeaderRecord {
+  property: string;
+  created_at: string;
+  student_id: string | number;
+  room_number: string;
+  room_type: string;
+  academic_year: string;
+}
+
+export interface RoomInspectionDetailRecord {
+  inspection: RoomInspectionHeaderRecord;
+  results: Record<string, InspectionSectionRecord[]>;
+  termInspections: TermInspectionRecord[];
+}
+
+export interface TermInspectionRecord {
+  id: number;
+  key: string;
+  // Providers send true/false, 1/0 or their texts.
+  is_passed: boolean | number | string;
+  created_at: string;
+  student_confirmation: StudentConfirmationRecord | null;
+}
+
+export interface StudentConfirmationRecord {
+  status_id: string | number;
+  student_actioned_at: string;
+  student_comments: string | null;
+  student_images: string[];
+  student_actioned_by: string;
+  student_id: string | number;
+}
+
+export interface InspectionSectionRecord {
+  section: string;
+  items: InspectionItemRecord[];
+}
+
+export interface InspectionItemRecord {
+  item: string;
+  image: string | null;
+  comment: string | null;
+}
+
+export interface InspectionConfirmationRequest {
+  inspection_id: string;
+  inspection_type: string;
+  student_comments: string;
+  student_images: string[];
+  term_id: number;
+}
+
+export interface ImageUploadRequest {
+  base64Image: string;
+}
+
+export interface InspectionUploadResult {
+  status: string;
+  fileName: string;
+}

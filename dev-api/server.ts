@@ -20,6 +20,8 @@ export interface ServerOptions {
 }
 
 const STORAGE = fileURLToPath(new URL('./storage/', import.meta.url));
+/** Stands for the provider's second server, LINK_STORAGE_URL, with the inspected items' photos. */
+const LINK_STORAGE = fileURLToPath(new URL('./link-storage/', import.meta.url));
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const testMode = options.testMode ?? false;
@@ -53,6 +55,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(fastifyStatic, {
     root: STORAGE,
     prefix: '/storage/',
+    maxAge: '5m',
+    index: false,
+    decorateReply: false,
+  });
+  app.register(fastifyStatic, {
+    root: LINK_STORAGE,
+    prefix: '/link-storage/',
     maxAge: '5m',
     index: false,
     decorateReply: false,

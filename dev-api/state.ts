@@ -1,8 +1,10 @@
 import { attendeeFace } from './attendee-face.ts';
 import { EventBook } from './event-book.ts';
 import { personSeeds } from './fixtures.ts';
+import { InspectionPhotos } from './inspection-photos.ts';
 import type { EventAttendeeRecord } from './records.ts';
 import { Residents } from './residents.ts';
+import { RoomInspectionBook } from './room-inspection-book.ts';
 import { Sessions } from './sessions.ts';
 
 export interface StateOptions {
@@ -14,6 +16,8 @@ export class DevState {
   readonly residents: Residents;
   readonly sessions = new Sessions();
   readonly events = new EventBook((userId) => this.faceOf(userId));
+  readonly roomInspections = new RoomInspectionBook();
+  readonly inspectionPhotos = new InspectionPhotos();
 
   constructor(options: StateOptions) {
     this.residents = new Residents(options.firstLoginPassword);
@@ -25,6 +29,8 @@ export class DevState {
     this.residents.reset();
     this.sessions.clear();
     this.events.reset(new Date());
+    this.roomInspections.reset();
+    this.inspectionPhotos.reset();
   }
 
   // A demo resident's face follows their current record, so a new profile photo shows on events.

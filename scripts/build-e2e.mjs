@@ -7,7 +7,8 @@ const result = spawnSync(process.execPath, ['scripts/ng.mjs', 'build', '--output
   env: {
     ...process.env,
     API_URL: api,
-    LINK_STORAGE_URL: api,
+    // dev-api serves the inspected items' photos under this prefix, standing for the second server.
+    LINK_STORAGE_URL: `${api}link-storage/`,
     PRIVACY_POLICY_URL: `${api}zubo-app-privacy-policy`,
   },
 });

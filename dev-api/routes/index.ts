@@ -5,3 +5,4 @@ export { bankDetailsRoutes } from './bank-details.ts';
 export { eventsRoutes } from './events.ts';
 export { pagesRoutes } from './pages.ts';
 export { privacyPolicyRoutes } from './privacy-policy.ts';
+export { roomInspectionRoutes } from './room-inspections.ts';
