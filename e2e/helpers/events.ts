@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 
-import { openSideMenu } from './shell';
+import { openSideMenu, pullDown } from './shell';
 
 /** Opens the events list from the side menu, as a resident would. */
 export async function openEvents(page: Page) {
@@ -40,19 +40,7 @@ export function cardNames(page: Page) {
   return eventCards(page).locator('.name');
 }
 
-/**
- * Pulls the list down with the mouse, as a finger would: Ionic's refresher follows mouse drags
- * as well as touches, and in Chromium it runs its own gesture rather than the native iOS one.
- */
+/** Pulls the events list down to refresh it. */
 export async function pullToRefresh(page: Page) {
-  const title = page.getByRole('heading', { name: 'Events', exact: true });
-  const box = await title.boundingBox();
-  if (!box) throw new Error('The events title is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 100, { steps: 10 });
-  await page.mouse.move(x, y + 200, { steps: 10 });
-  await page.mouse.up();
+  await pullDown(page, page.getByRole('heading', { name: 'Events', exact: true }));
 }

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 export function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Quick links' });
@@ -29,4 +29,21 @@ export async function waitUntilReadyOffline(page: Page) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   });
+}
+
+/**
+ * Pulls the screen down from `start` with the mouse, as a finger would: Ionic's refresher
+ * follows mouse drags as well as touches, and in Chromium it runs its own gesture rather than
+ * the native iOS one.
+ */
+export async function pullDown(page: Page, start: Locator) {
+  const box = await start.boundingBox();
+  if (!box) throw new Error('The place to pull from is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 100, { steps: 10 });
+  await page.mouse.move(x, y + 200, { steps: 10 });
+  await page.mouse.up();
 }
