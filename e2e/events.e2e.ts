@@ -10,21 +10,10 @@ import {
   openEvents,
   pullToRefresh,
 } from './helpers/events';
+import { ALEX_FAVOURITES, UPCOMING_EVENTS as UPCOMING } from './helpers/demo-events';
 import { residents } from './helpers/residents';
 import { toast, waitUntilReadyOffline } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
-
-const UPCOMING = [
-  'Quiz Night',
-  'Pizza and Film Night',
-  'Sunrise Yoga',
-  'Welcome Barbecue',
-  'Careers Fair',
-  'Study Skills Workshop',
-  'Open Mic Night',
-  'Sunday Brunch',
-  'Board Games Evening',
-];
 
 async function expectTouchTarget(control: Locator) {
   const box = await control.boundingBox();
@@ -48,7 +37,7 @@ test.describe('the events list', () => {
 
     await chooseList(page, 'My Favourites');
     await expect(page.getByRole('heading', { name: 'Favourited Events' })).toBeVisible();
-    await expect(cardNames(page)).toHaveText(['Quiz Night', 'Pizza and Film Night']);
+    await expect(cardNames(page)).toHaveText(ALEX_FAVOURITES);
 
     await chooseList(page, 'Upcoming Events');
     await expect(cardNames(page)).toHaveText(UPCOMING);
