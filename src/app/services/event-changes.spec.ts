@@ -1,6 +1,11 @@
 import { EventRecord } from '../models/event.model';
 import { anEvent } from '../../testing/events';
-import { isCalendarRefusal, withAttendance, withCalendarAdded } from './event-changes';
+import {
+  calendarEntryFor,
+  isCalendarRefusal,
+  withAttendance,
+  withCalendarAdded,
+} from './event-changes';
 
 type Places = Pick<EventRecord, 'attendee_spaces_left' | 'attendee_reached' | 'attending'>;
 const places = ({ attendee_spaces_left, attendee_reached, attending }: EventRecord): Places => ({
@@ -85,6 +90,21 @@ describe('event changes', () => {
       const added = withCalendarAdded(anEvent({ attendee_spaces_left: 5 }));
       expect(added.attendee_spaces_left).toBe(4);
       expect(withAttendance(added, false).attendee_spaces_left).toBe(5);
+    });
+  });
+
+  describe('calendarEntryFor', () => {
+    it("reads the service's date-time forms as the same moments in every engine", () => {
+      const entry = calendarEntryFor(
+        anEvent({ start_datetime: '2030-03-05 19:00:00', end_datetime: '2030-03-05T21:30:00Z' }),
+      );
+      expect(entry.startDate).toEqual(new Date(2030, 2, 5, 19));
+      expect(entry.endDate).toEqual(new Date(Date.UTC(2030, 2, 5, 21, 30)));
+    });
+
+    it('gives an impossible day an invalid date, not the next month', () => {
+      const entry = calendarEntryFor(anEvent({ start_datetime: '2030-02-30 19:00:00' }));
+      expect(Number.isNaN(entry.startDate.getTime())).toBe(true);
     });
   });
 

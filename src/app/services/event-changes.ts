@@ -1,6 +1,7 @@
 import { EventRecord } from '../models/event.model';
 import { ActionResult } from '../models/shared.model';
 import { CalendarEntry } from './calendar.service';
+import { readServiceDate } from './service-date';
 
 /** The places still free; the service sometimes sends them as a numeric text. */
 export function spacesLeft(event: EventRecord): number {
@@ -40,13 +41,16 @@ export function isCalendarRefusal(result: ActionResult): boolean {
   return result.success === false || result.success === 0;
 }
 
-/** The entry that the device calendar gets for an event, or is searched for. */
+/**
+ * The entry that the device calendar gets for an event, or is searched for. An unreadable time is
+ * an invalid date, which the calendar refuses, rather than the day the platform's parser guesses.
+ */
 export function calendarEntryFor(event: EventRecord, notes = event.description): CalendarEntry {
   return {
     title: event.name,
     location: event.location,
     notes,
-    startDate: new Date(event.start_datetime),
-    endDate: new Date(event.end_datetime),
+    startDate: readServiceDate(event.start_datetime) ?? new Date(NaN),
+    endDate: readServiceDate(event.end_datetime) ?? new Date(NaN),
   };
 }
