@@ -46,6 +46,16 @@ module.exports = tseslint.config(
     rules: {
       // Test doubles assign resolvers that a later line is sure to have set.
       '@typescript-eslint/no-non-null-assertion': 'off',
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'vi',
+          property: 'mock',
+          message:
+            "Angular's test builder bundles the specs, so module mocks apply only now and then. " +
+            'Provide a fake through the injection token of the service that wraps the module.',
+        },
+      ],
     },
   },
   {

@@ -1,12 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Browser } from '@capacitor/browser';
 
-import { BrowserService, webAddress } from './browser.service';
+import { BROWSER_PLUGIN, BrowserService, webAddress } from './browser.service';
 
-vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn() } }));
-
-const open = vi.mocked(Browser.open);
+const open = vi.fn<(options: { url: string }) => Promise<void>>();
 
 describe('the link rule', () => {
   it.each([
@@ -42,6 +39,9 @@ describe('the link rule', () => {
 describe('BrowserService', () => {
   beforeEach(() => {
     vi.resetAllMocks();
+    TestBed.configureTestingModule({
+      providers: [{ provide: BROWSER_PLUGIN, useValue: { open } }],
+    });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 

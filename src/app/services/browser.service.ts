@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Browser, BrowserPlugin } from '@capacitor/browser';
 
 /** What a screen tells the resident when a link of its own cannot be opened. */
 export const LINK_NOT_OPENED = 'This link cannot be opened.';
@@ -33,10 +33,18 @@ function validUrl(address: string): string | null {
   }
 }
 
+/** The browser plugin; tests hand in a fake, as Angular's test builder cannot mock modules. */
+export const BROWSER_PLUGIN = new InjectionToken<Pick<BrowserPlugin, 'open'>>('BrowserPlugin', {
+  providedIn: 'root',
+  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included.
+  factory: () => ({ open: (options) => Browser.open(options) }),
+});
+
 /** Opens outside addresses in the system browser, or in a new browser window. */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly browser = inject(BROWSER_PLUGIN);
 
   /** Answers whether the link opened, so that the caller can tell the resident when it did not. */
   async open(link: string | null | undefined): Promise<boolean> {
@@ -46,7 +54,7 @@ export class BrowserService {
       return false;
     }
     try {
-      await Browser.open({ url });
+      await this.browser.open({ url });
       return true;
     } catch (error: unknown) {
       console.error('Could not open the browser', error);

@@ -1,20 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 
 import { FakePlatformService } from '../../testing/fake-platform.service';
-import { CalendarEntry, CalendarService } from './calendar.service';
+import { CALENDAR_PLUGIN, CalendarEntry, CalendarService } from './calendar.service';
 import { PlatformService } from './platform.service';
 
-vi.mock('@ebarooni/capacitor-calendar', () => ({
-  CapacitorCalendar: {
-    requestWriteOnlyCalendarAccess: vi.fn(),
-    requestFullCalendarAccess: vi.fn(),
-    createEvent: vi.fn(),
-    listEventsInRange: vi.fn(),
-  },
-}));
-
-const plugin = vi.mocked(CapacitorCalendar);
+const plugin = {
+  requestWriteOnlyCalendarAccess: vi.fn(),
+  requestFullCalendarAccess: vi.fn(),
+  createEvent: vi.fn(),
+  listEventsInRange: vi.fn(),
+};
 
 const entry: CalendarEntry = {
   title: 'Quiz Night',
@@ -35,7 +30,10 @@ describe('CalendarService', () => {
     plugin.createEvent.mockResolvedValue({ id: 'e-1' });
     platform = new FakePlatformService();
     TestBed.configureTestingModule({
-      providers: [{ provide: PlatformService, useValue: platform }],
+      providers: [
+        { provide: PlatformService, useValue: platform },
+        { provide: CALENDAR_PLUGIN, useValue: plugin },
+      ],
     });
     calendar = TestBed.inject(CalendarService);
   });

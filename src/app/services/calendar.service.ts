@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { CapacitorCalendar, CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 
 import { PlatformService } from './platform.service';
 
@@ -12,6 +12,26 @@ export interface CalendarEntry {
   endDate: Date;
 }
 
+/** The calendar plugin; tests hand in a fake, as Angular's test builder cannot mock modules. */
+type CalendarPlugin = Pick<
+  CapacitorCalendarPlugin,
+  | 'requestWriteOnlyCalendarAccess'
+  | 'requestFullCalendarAccess'
+  | 'createEvent'
+  | 'listEventsInRange'
+>;
+
+export const CALENDAR_PLUGIN = new InjectionToken<CalendarPlugin>('CapacitorCalendarPlugin', {
+  providedIn: 'root',
+  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included.
+  factory: (): CalendarPlugin => ({
+    requestWriteOnlyCalendarAccess: () => CapacitorCalendar.requestWriteOnlyCalendarAccess(),
+    requestFullCalendarAccess: () => CapacitorCalendar.requestFullCalendarAccess(),
+    createEvent: (options) => CapacitorCalendar.createEvent(options),
+    listEventsInRange: (options) => CapacitorCalendar.listEventsInRange(options),
+  }),
+});
+
 /**
  * The device calendar. A plain browser has none: there every entry is refused and nothing is
  * found. No operation throws; a failure is reported on the console and answers as a refusal.
@@ -19,13 +39,14 @@ export interface CalendarEntry {
 @Injectable({ providedIn: 'root' })
 export class CalendarService {
   private readonly platform = inject(PlatformService);
+  private readonly calendar = inject(CALENDAR_PLUGIN);
 
   /** Answers whether the calendar now holds the entry. */
   async createEvent(entry: CalendarEntry): Promise<boolean> {
     if (!this.platform.isNativeApp() || !hasValidTimes(entry)) return false;
     try {
       if (!(await this.mayWrite())) return false;
-      await CapacitorCalendar.createEvent({
+      await this.calendar.createEvent({
         title: entry.title,
         location: entry.location,
         description: entry.notes,
@@ -43,9 +64,9 @@ export class CalendarService {
   async findEvents(entry: CalendarEntry): Promise<CalendarEntry[]> {
     if (!this.platform.isNativeApp() || !hasValidTimes(entry)) return [];
     try {
-      const { result: access } = await CapacitorCalendar.requestFullCalendarAccess();
+      const { result: access } = await this.calendar.requestFullCalendarAccess();
       if (access !== 'granted') return [];
-      const { result } = await CapacitorCalendar.listEventsInRange({
+      const { result } = await this.calendar.listEventsInRange({
         from: entry.startDate.getTime(),
         to: entry.endDate.getTime(),
       });
@@ -68,8 +89,8 @@ export class CalendarService {
   // iOS can add an entry with write-only access.
   private async mayWrite(): Promise<boolean> {
     const { result } = this.platform.isIos()
-      ? await CapacitorCalendar.requestWriteOnlyCalendarAccess()
-      : await CapacitorCalendar.requestFullCalendarAccess();
+      ? await this.calendar.requestWriteOnlyCalendarAccess()
+      : await this.calendar.requestFullCalendarAccess();
     return result === 'granted';
   }
 }

@@ -1,21 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { Camera } from '@capacitor/camera';
+import { CameraPlugin } from '@capacitor/camera';
 
-import { CameraService, PhotoFileError } from './camera.service';
+import { CAMERA_PLUGIN, CameraService, PhotoFileError } from './camera.service';
 
-vi.mock('@capacitor/camera', () => ({
-  Camera: { getPhoto: vi.fn() },
-  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS', Prompt: 'PROMPT' },
-  CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
-}));
-
-const getPhoto = vi.mocked(Camera.getPhoto);
+const getPhoto = vi.fn<CameraPlugin['getPhoto']>();
 
 describe('CameraService', () => {
   let camera: CameraService;
 
   beforeEach(() => {
     vi.resetAllMocks();
+    TestBed.configureTestingModule({
+      providers: [{ provide: CAMERA_PLUGIN, useValue: { getPhoto } }],
+    });
     camera = TestBed.inject(CameraService);
   });
 

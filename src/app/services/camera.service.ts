@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 
 /** The photo file at an address could not be read; nothing of it was converted. */
 export class PhotoFileError extends Error {
@@ -12,18 +12,27 @@ export class PhotoFileError extends Error {
   }
 }
 
+/** The camera plugin; tests hand in a fake, as Angular's test builder cannot mock modules. */
+export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('CameraPlugin', {
+  providedIn: 'root',
+  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included.
+  factory: () => ({ getPhoto: (options) => Camera.getPhoto(options) }),
+});
+
 /**
  * The device camera. In a plain browser the camera plugin shows the web fall-back elements
  * registered at start-up instead.
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
+  private readonly camera = inject(CAMERA_PLUGIN);
+
   /**
    * Asks the camera itself (never the photo library) for a new photo, and answers the address
    * of its file. Fails when the resident cancels or the camera fails.
    */
   async takePhoto(): Promise<string> {
-    const photo = await Camera.getPhoto({
+    const photo = await this.camera.getPhoto({
       source: CameraSource.Camera,
       quality: 80,
       width: 400,

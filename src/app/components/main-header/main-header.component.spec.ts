@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Browser } from '@capacitor/browser';
 import { AlertController } from '@ionic/angular/lazy';
 
 import { FakePlatformService } from '../../../testing/fake-platform.service';
@@ -9,13 +8,11 @@ import { AlertService } from '../../services/alert.service';
 import { ConfigService } from '../../services/config.service';
 import { EnvService } from '../../services/env.service';
 import { PlatformService } from '../../services/platform.service';
-import { LINK_NOT_OPENED } from '../../services/browser.service';
+import { BROWSER_PLUGIN, LINK_NOT_OPENED } from '../../services/browser.service';
 import { MainHeaderComponent } from './main-header.component';
 
-vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn() } }));
-
 describe('MainHeaderComponent', () => {
-  const open = vi.mocked(Browser.open);
+  const open = vi.fn<(options: { url: string }) => Promise<void>>();
   const presentAlert = vi.fn(async () => undefined);
   const createAlert = vi.fn(async (_options: { message: string }) => ({ present: presentAlert }));
   const presentToast = vi.fn(async () => undefined);
@@ -30,6 +27,7 @@ describe('MainHeaderComponent', () => {
         { provide: AlertController, useValue: { create: createAlert } },
         { provide: AlertService, useValue: { presentToast } },
         { provide: PlatformService, useValue: platform },
+        { provide: BROWSER_PLUGIN, useValue: { open } },
       ],
     });
     TestBed.inject(ConfigService).config.set(config);
