@@ -37,6 +37,11 @@ export const routes: Routes = [
       import('./pages/event-view/event-view.module').then((m) => m.EventViewPageModule),
   },
   {
+    path: 'spaces',
+    canActivate: SIGNED_IN,
+    loadChildren: () => import('./pages/spaces/spaces.module').then((m) => m.SpacesPageModule),
+  },
+  {
     path: 'room-inspections',
     canActivate: SIGNED_IN,
     loadChildren: () =>
