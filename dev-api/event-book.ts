@@ -11,6 +11,13 @@ interface LiveEvent {
   calendarAddedBy: Set<number>;
 }
 
+export interface AttendedEvent {
+  id: number;
+  name: string;
+  start: Date;
+  end: Date;
+}
+
 /** The events and who attends, favourites or has added each, as the residents left them. */
 export class EventBook {
   private events: LiveEvent[] = [];
@@ -35,6 +42,18 @@ export class EventBook {
 
   list(userId: number): EventRecord[] {
     return this.events.map((event) => this.toRecord(event, userId));
+  }
+
+  /** The events the resident attends, soonest first. */
+  attendedBy(userId: number): AttendedEvent[] {
+    return this.events
+      .filter((event) => event.attendees.includes(userId))
+      .map((event) => ({
+        id: event.seed.id,
+        name: event.seed.name,
+        start: event.start,
+        end: event.end,
+      }));
   }
 
   /** Undefined when there is no such event. */

@@ -17,6 +17,8 @@ import pagesJson from './fixtures/pages.json' with { type: 'json' };
 import residentsJson from './fixtures/residents.json' with { type: 'json' };
 import roomInspectionsJson from './fixtures/room-inspections.json' with { type: 'json' };
 import universitiesJson from './fixtures/universities.json' with { type: 'json' };
+import spaceBookingsJson from './fixtures/space-bookings.json' with { type: 'json' };
+import spacesJson from './fixtures/spaces.json' with { type: 'json' };
 
 export interface ResidentSeed {
   user: UserRecord;
@@ -60,6 +62,27 @@ export interface EventSeed {
   external_link: string | null;
 }
 
+/** A communal space; `image` is a file under storage/communal_spaces/, or null for none. */
+export interface SpaceSeed {
+  id: number;
+  name: string;
+  capacity: number | null;
+  description: string | null;
+  location: string;
+  image: string | null;
+}
+
+/** A booking of a space, a whole number of days from the moment of seeding, at local times. */
+export interface SpaceBookingSeed {
+  id: number;
+  spaceId: number;
+  userId: number;
+  startInDays: number;
+  /** "HH:mm", local time. */
+  start: string;
+  end: string;
+}
+
 /** One of the provider's content pages, served to anyone by its id. */
 export interface PageSeed extends PageRecord {
   id: number;
@@ -97,3 +120,5 @@ export const pageSeeds: PageSeed[] = pagesJson;
 export const universitySeeds: UniversityRecord[] = universitiesJson.universities;
 export const universityYearSeeds: UniversityYearRecord[] = universitiesJson.universityYears;
 export const roomInspectionSeeds: RoomInspectionSeed[] = roomInspectionsJson;
+export const spaceSeeds: SpaceSeed[] = spacesJson;
+export const spaceBookingSeeds: SpaceBookingSeed[] = spaceBookingsJson;

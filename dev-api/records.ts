@@ -213,3 +213,44 @@ export interface InspectionUploadResult {
   status: string;
   fileName: string;
 }
+
+export interface SpaceRecord {
+  id: number;
+  name: string;
+  capacity: number | null;
+  description: string | null;
+  location: string;
+  first_image: ImageRecord | null;
+}
+
+/** Date-time texts: "2026-12-30 19:00:00"; the two times in the app's picker form with "T". */
+export interface BookingRecord {
+  start_datetime: string;
+  start_time: string;
+  end_time: string;
+}
+
+export interface DayBookingRecord {
+  start_datetime: string;
+  end_datetime: string;
+}
+
+export interface MyBookingsEntryRecord {
+  id: number;
+  record_type: 'booking' | 'event';
+  communal_space?: SpaceRecord;
+  name?: string;
+  start_datetime: string;
+  end_datetime: string;
+}
+
+export interface MyBookingsGroupRecord {
+  humanDate: string;
+  bookings: MyBookingsEntryRecord[];
+}
+
+export interface AddBookingResult {
+  success: boolean;
+  message: string;
+  booking?: number;
+}

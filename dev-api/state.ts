@@ -6,6 +6,7 @@ import type { EventAttendeeRecord } from './records.ts';
 import { Residents } from './residents.ts';
 import { RoomInspectionBook } from './room-inspection-book.ts';
 import { Sessions } from './sessions.ts';
+import { SpaceBook } from './space-book.ts';
 
 export interface StateOptions {
   firstLoginPassword: string | undefined;
@@ -18,6 +19,7 @@ export class DevState {
   readonly events = new EventBook((userId) => this.faceOf(userId));
   readonly roomInspections = new RoomInspectionBook();
   readonly inspectionPhotos = new InspectionPhotos();
+  readonly spaces = new SpaceBook();
 
   constructor(options: StateOptions) {
     this.residents = new Residents(options.firstLoginPassword);
@@ -28,9 +30,11 @@ export class DevState {
   reset(): void {
     this.residents.reset();
     this.sessions.clear();
-    this.events.reset(new Date());
+    const now = new Date();
+    this.events.reset(now);
     this.roomInspections.reset();
     this.inspectionPhotos.reset();
+    this.spaces.reset(now);
   }
 
   // A demo resident's face follows their current record, so a new profile photo shows on events.

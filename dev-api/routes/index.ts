@@ -6,3 +6,4 @@ export { eventsRoutes } from './events.ts';
 export { pagesRoutes } from './pages.ts';
 export { privacyPolicyRoutes } from './privacy-policy.ts';
 export { roomInspectionRoutes } from './room-inspections.ts';
+export { spacesRoutes } from './spaces.ts';
