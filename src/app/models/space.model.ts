@@ -66,3 +66,23 @@ export interface AddBookingResult {
   /** The id of the booking made or changed. */
   booking?: number | string | null;
 }
+
+/** What the booking screen hands the confirmation pop-up. */
+export interface BookingConfirmInput {
+  space: SpaceRecord;
+  api_url: string;
+  /** As the booking screen words it: "Mon 5th February". */
+  bookingDate: string;
+  /** As the booking screen words them: "2:30 pm". */
+  bookingStartTime: string;
+  bookingEndTime: string;
+  /** Exactly as sent in the add request: "2024-02-05T14:30:00". */
+  bookingStartStr: string;
+  bookingEndStr: string;
+  booking_id: number | string;
+  editMode: boolean;
+}
+
+/** What the confirmation pop-up closes with after one of its booking actions. */
+export type BookingConfirmResult =
+  { action: 'editBooking' } | { action: 'cancelBooking'; alert: string };

@@ -1,0 +1,96 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, Input, inject, signal } from '@angular/core';
+
+import { BookingConfirmResult, SpaceRecord } from '../../../models/space.model';
+import { AlertService } from '../../../services/alert.service';
+import { textOf } from '../../../services/answer-shape';
+import { CalendarService } from '../../../services/calendar.service';
+import { readServiceDate } from '../../../services/service-date';
+import { SpacesService, spaceImageUrl } from '../../../services/spaces.service';
+
+/**
+ * Confirms a booking the service has accepted, and offers a calendar reminder, a change or a
+ * cancellation. The opener decides where to go from what it closes with.
+ *
+ * Its inputs are plain properties: the kit assigns the opener's values to them.
+ */
+@Component({
+  selector: 'app-space-booking-confirm',
+  templateUrl: 'space-booking-confirm.component.html',
+  styleUrl: 'space-booking-confirm.component.scss',
+  standalone: false,
+})
+export class SpaceBookingConfirmComponent {
+  private readonly calendar = inject(CalendarService);
+  private readonly alertService = inject(AlertService);
+  private readonly spacesService = inject(SpacesService);
+
+  @Input() space?: SpaceRecord;
+  @Input() api_url = '';
+  @Input() bookingDate = '';
+  @Input() bookingStartTime = '';
+  @Input() bookingEndTime = '';
+  @Input() bookingStartStr = '';
+  @Input() bookingEndStr = '';
+  @Input() booking_id: number | string = '';
+  @Input() editMode = false;
+  /** The pop-up's own overlay, which the kit hands it. */
+  @Input() modal?: HTMLIonModalElement;
+
+  readonly reminded = signal(false);
+  /** A second tap while the calendar or the service is answering would do it twice. */
+  readonly busy = signal(false);
+
+  get pictureUrl(): string | null {
+    return spaceImageUrl(this.api_url, this.space?.first_image);
+  }
+
+  get heading(): string {
+    const name = textOf(this.space?.name);
+    return this.editMode ? `You've edited the booking for ${name}!` : `You've booked the ${name}!`;
+  }
+
+  async remindMe(): Promise<void> {
+    if (this.reminded() || this.busy()) return;
+    this.busy.set(true);
+    const name = textOf(this.space?.name);
+    const added = await this.calendar.createEvent({
+      title: name,
+      location: textOf(this.space?.location),
+      notes: '',
+      startDate: readServiceDate(this.bookingStartStr) ?? new Date(NaN),
+      endDate: readServiceDate(this.bookingEndStr) ?? new Date(NaN),
+    });
+    this.busy.set(false);
+    if (!added) return;
+    this.reminded.set(true);
+    await this.alertService.presentToast(`Booking for ${name} has been added to your calendar.`);
+  }
+
+  editBooking(): void {
+    this.close({ action: 'editBooking' });
+  }
+
+  cancelBooking(): void {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.spacesService.deleteBooking(this.booking_id).subscribe({
+      // A refusal closes the pop-up too: its message tells the resident what happened.
+      next: (result) => {
+        this.busy.set(false);
+        this.close({ action: 'cancelBooking', alert: textOf(result.message) });
+      },
+      error: (error: unknown) => {
+        this.busy.set(false);
+        console.error(
+          `Could not cancel booking ${this.booking_id}`,
+          error instanceof HttpErrorResponse ? error.status : error,
+        );
+      },
+    });
+  }
+
+  close(result?: BookingConfirmResult): void {
+    void this.modal?.dismiss(result);
+  }
+}
