@@ -15,6 +15,7 @@ import { EventsPageModule } from './pages/events/events.module';
 import { PagePageModule } from './pages/page/page.module';
 import { RoomInspectionPageModule } from './pages/room-inspection/room-inspection.module';
 import { RoomInspectionsPageModule } from './pages/room-inspections/room-inspections.module';
+import { SpaceBookingPageModule } from './pages/space-booking/space-booking.module';
 import { SpacesPageModule } from './pages/spaces/spaces.module';
 
 const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
@@ -27,6 +28,8 @@ const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]]
   ['events', EventsPageModule, SIGNED_IN],
   ['events/:eventId', EventViewPageModule, SIGNED_IN],
   ['spaces', SpacesPageModule, SIGNED_IN],
+  ['spaces/:spaceId', SpaceBookingPageModule, SIGNED_IN],
+  ['spaces/:spaceId/:bookingId', SpaceBookingPageModule, SIGNED_IN],
   ['room-inspections', RoomInspectionsPageModule, SIGNED_IN],
   ['room-inspection/:inspection_id', RoomInspectionPageModule, SIGNED_IN],
   ['password', PasswordPageModule, [AuthGuard]],

@@ -42,6 +42,18 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/spaces/spaces.module').then((m) => m.SpacesPageModule),
   },
   {
+    path: 'spaces/:spaceId',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/space-booking/space-booking.module').then((m) => m.SpaceBookingPageModule),
+  },
+  {
+    path: 'spaces/:spaceId/:bookingId',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/space-booking/space-booking.module').then((m) => m.SpaceBookingPageModule),
+  },
+  {
     path: 'room-inspections',
     canActivate: SIGNED_IN,
     loadChildren: () =>
