@@ -1,0 +1,153 @@
+import { expect, test } from './fixtures';
+import { residents } from './helpers/residents';
+import { toast } from './helpers/shell';
+import { signIn } from './helpers/sign-in';
+import {
+  bookingScreen,
+  chooseDay,
+  chooseTime,
+  confirmPopup,
+  dayFromToday,
+  openSpaces,
+  popupDate,
+  spacesList,
+  timeButton,
+} from './helpers/spaces';
+
+// dev-api's Study Room holds bookings on the next two days only; a week ahead is free.
+const FREE_DAY = 7;
+const BUSY_DAY = 2;
+
+test.describe('the spaces list', () => {
+  test('shows each space as a card that opens its booking screen', async ({ page }) => {
+    await signIn(page, residents.alex);
+    await openSpaces(page);
+    const list = spacesList(page);
+    await expect(list.getByRole('heading', { name: 'Book a Space' })).toBeVisible();
+    await expect(list.locator('app-space-item .name')).toHaveText([
+      'Study Room',
+      'Music Room',
+      'Games Room',
+      'Roof Terrace',
+    ]);
+    const music = list.getByRole('link', { name: /Music Room/ });
+    await expect(music).toContainText('Capacity: 4');
+    await expect(music).toContainText(
+      'Soundproofed, with an upright piano, a drum kit and two ampl...',
+    );
+    await expect(list.getByRole('link', { name: /Games Room/ })).not.toContainText('Capacity');
+    await expect(list.getByRole('link', { name: /Roof Terrace/ })).toContainText('Capacity: 0');
+    await expect(list.getByRole('link', { name: /Games Room/ }).locator('img')).toHaveCount(0);
+
+    await list.getByRole('link', { name: /Study Room/ }).click();
+    const screen = bookingScreen(page);
+    await expect(screen.locator('app-space-item')).toContainText('Study Room');
+    await expect(screen.getByText('Book Now')).toHaveCount(0);
+    await expect(timeButton(page, 'Start Time')).toHaveAccessibleName('Start Time: Choose');
+    await expect(timeButton(page, 'End Time')).toHaveAccessibleName('End Time: Choose');
+    await expect(screen.getByRole('button', { name: 'Confirm Booking' })).toBeDisabled();
+  });
+});
+
+test.describe('booking a space', () => {
+  test('books a free slot, changes it from the pop-up, and cancels it', async ({ page }) => {
+    await signIn(page, residents.alex);
+    await openSpaces(page);
+    await spacesList(page)
+      .getByRole('link', { name: /Study Room/ })
+      .click();
+    const day = dayFromToday(FREE_DAY);
+    await chooseDay(page, day);
+    await expect(bookingScreen(page).getByText('No bookings have been made for')).toBeVisible();
+
+    await chooseTime(page, 'Start Time', '14', '30');
+    await expect(timeButton(page, 'End Time')).toHaveAccessibleName('End Time: 2:30 PM');
+    await chooseTime(page, 'End Time', '16', '00');
+    await bookingScreen(page).getByRole('button', { name: 'Confirm Booking' }).click();
+
+    const popup = confirmPopup(page);
+    await expect(
+      popup.getByRole('heading', { name: "You've booked the Study Room!" }),
+    ).toBeVisible();
+    await expect(popup).toContainText(popupDate(day));
+    await expect(popup).toContainText('2:30 pm — 4:00 pm');
+    await popup.getByRole('button', { name: 'Edit Booking' }).click();
+
+    const edit = bookingScreen(page);
+    await expect(edit.getByRole('heading', { name: 'Original Booking' })).toBeVisible();
+    await expect(timeButton(page, 'Start Time')).toHaveAccessibleName('Start Time: 2:30 PM');
+    await expect(timeButton(page, 'End Time')).toHaveAccessibleName('End Time: 4:00 PM');
+    await expect(edit.locator('.day-booking')).toHaveText(['14:30 PM - 16:00 PM']);
+    await chooseTime(page, 'Start Time', '17', '00');
+    await chooseTime(page, 'End Time', '18', '15');
+    await edit.getByRole('button', { name: 'Edit Booking' }).click();
+
+    await expect(
+      popup.getByRole('heading', { name: "You've edited the booking for Study Room!" }),
+    ).toBeVisible();
+    await expect(popup).toContainText('5:00 pm — 6:15 pm');
+    await popup.getByRole('button', { name: 'Cancel Booking' }).click();
+    await expect(toast(page, 'Your booking has been cancelled.')).toBeVisible();
+    await expect(page).toHaveURL(/\/my-bookings$/);
+  });
+
+  test("shows the service's refusal of a clash and keeps the choices", async ({ page }) => {
+    await signIn(page, residents.kim);
+    await page.goto('/spaces/1');
+    await chooseDay(page, dayFromToday(BUSY_DAY));
+    const screen = bookingScreen(page);
+    await expect(screen.locator('.day-booking')).toHaveText([
+      '09:00 AM - 10:00 AM',
+      '14:30 PM - 16:00 PM',
+    ]);
+
+    await chooseTime(page, 'Start Time', '15', '00');
+    await chooseTime(page, 'End Time', '17', '00');
+    await screen.getByRole('button', { name: 'Confirm Booking' }).click();
+    await expect(
+      toast(page, 'The Study Room is already booked from 14:30 to 16:00 on this day.'),
+    ).toBeVisible();
+    await expect(confirmPopup(page)).toHaveCount(0);
+    await expect(timeButton(page, 'Start Time')).toHaveAccessibleName('Start Time: 3:00 PM');
+    await expect(timeButton(page, 'End Time')).toHaveAccessibleName('End Time: 5:00 PM');
+    await expect(screen.getByRole('button', { name: 'Confirm Booking' })).toBeEnabled();
+  });
+
+  test('offers no day before today', async ({ page }) => {
+    test.skip(dayFromToday(0).getDate() === 1, 'today is the first day of the month');
+    await signIn(page, residents.alex);
+    await page.goto('/spaces/1');
+    const yesterday = dayFromToday(-1);
+    const label = yesterday.toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+    });
+    await expect(bookingScreen(page).getByRole('button', { name: label })).toBeDisabled();
+  });
+});
+
+test('offline, the spaces list and the booking screen show only the banner', async ({
+  page,
+  context,
+}) => {
+  const offline = 'There seems to be a problem with your internet connectivity.';
+  await signIn(page, residents.alex);
+  await openSpaces(page);
+  await expect(spacesList(page).locator('app-space-item')).toHaveCount(4);
+
+  await context.setOffline(true);
+  await expect(spacesList(page).getByRole('status')).toContainText(offline);
+  await expect(spacesList(page).locator('app-space-item')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(spacesList(page).locator('app-space-item')).toHaveCount(4);
+
+  await spacesList(page)
+    .getByRole('link', { name: /Study Room/ })
+    .click();
+  await expect(bookingScreen(page).locator('ion-datetime')).toBeVisible();
+  await context.setOffline(true);
+  await expect(bookingScreen(page).getByRole('status')).toContainText(offline);
+  await expect(bookingScreen(page).locator('ion-datetime')).toHaveCount(0);
+  await expect(bookingScreen(page).getByRole('button', { name: 'Back' })).toBeVisible();
+});
