@@ -74,3 +74,27 @@ export async function chooseTime(
 export function timeButton(page: Page, which: 'Start Time' | 'End Time') {
   return bookingScreen(page).getByRole('button', { name: new RegExp(`^${which}: `) });
 }
+
+/** Opens "My Bookings" from the side menu. */
+export async function openMyBookings(page: Page) {
+  const menu = await openSideMenu(page);
+  await menu.getByText('My Bookings', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'My Bookings', exact: true })).toBeVisible();
+}
+
+export function bookingRow(page: Page, name: string) {
+  return myBookings(page).locator('ion-item-sliding').filter({ hasText: name });
+}
+
+/** Slides a row to the left with the mouse, as a finger would, to show its options. */
+export async function slideOpen(page: Page, name: string) {
+  const item = bookingRow(page, name).locator('ion-item');
+  const box = await item.boundingBox();
+  if (!box) throw new Error(`The row of ${name} is not on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width - 240, y, { steps: 8 });
+  await page.mouse.up();
+}

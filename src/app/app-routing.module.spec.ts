@@ -12,6 +12,7 @@ import { BankDetailsPageModule } from './pages/bank-details/bank-details.module'
 import { DashboardPageModule } from './pages/dashboard/dashboard.module';
 import { EventViewPageModule } from './pages/event-view/event-view.module';
 import { EventsPageModule } from './pages/events/events.module';
+import { MyBookingsPageModule } from './pages/my-bookings/my-bookings.module';
 import { PagePageModule } from './pages/page/page.module';
 import { RoomInspectionPageModule } from './pages/room-inspection/room-inspection.module';
 import { RoomInspectionsPageModule } from './pages/room-inspections/room-inspections.module';
@@ -30,6 +31,7 @@ const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]]
   ['spaces', SpacesPageModule, SIGNED_IN],
   ['spaces/:spaceId', SpaceBookingPageModule, SIGNED_IN],
   ['spaces/:spaceId/:bookingId', SpaceBookingPageModule, SIGNED_IN],
+  ['my-bookings', MyBookingsPageModule, SIGNED_IN],
   ['room-inspections', RoomInspectionsPageModule, SIGNED_IN],
   ['room-inspection/:inspection_id', RoomInspectionPageModule, SIGNED_IN],
   ['password', PasswordPageModule, [AuthGuard]],

@@ -54,6 +54,12 @@ export const routes: Routes = [
       import('./pages/space-booking/space-booking.module').then((m) => m.SpaceBookingPageModule),
   },
   {
+    path: 'my-bookings',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/my-bookings/my-bookings.module').then((m) => m.MyBookingsPageModule),
+  },
+  {
     path: 'room-inspections',
     canActivate: SIGNED_IN,
     loadChildren: () =>

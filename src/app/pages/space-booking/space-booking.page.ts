@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   Component,
   DestroyRef,
@@ -34,6 +33,7 @@ import { ConnectionService } from '../../services/connection.service';
 import { EnvService } from '../../services/env.service';
 import { readServiceDate } from '../../services/service-date';
 import { SpacesService } from '../../services/spaces.service';
+import { logFailure } from '../../services/log-failure';
 import { scrollToTop } from '../scroll-to-top';
 import {
   bookingTexts,
@@ -349,8 +349,4 @@ function withTimes(record: DayBookingRecord): DayBooking {
     startTime: readServiceDate(record.start_datetime),
     endTime: readServiceDate(record.end_datetime),
   };
-}
-
-function logFailure(what: string, error: unknown): void {
-  console.error(what, error instanceof HttpErrorResponse ? error.status : error);
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/lazy';
@@ -6,6 +5,7 @@ import { IonContent } from '@ionic/angular/lazy';
 import { SpaceRecord } from '../../models/space.model';
 import { ConnectionService } from '../../services/connection.service';
 import { SpacesService } from '../../services/spaces.service';
+import { logFailure } from '../../services/log-failure';
 import { scrollToTop } from '../scroll-to-top';
 
 /** Every communal space as a card, each leading to its booking screen. */
@@ -31,11 +31,7 @@ export class SpacesPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (spaces) => this.spaces.set(spaces),
-        error: (error: unknown) =>
-          console.error(
-            'Could not load the spaces',
-            error instanceof HttpErrorResponse ? error.status : error,
-          ),
+        error: (error: unknown) => logFailure('Could not load the spaces', error),
       });
   }
 }

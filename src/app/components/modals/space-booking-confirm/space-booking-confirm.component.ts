@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Input, inject, signal } from '@angular/core';
 
 import { BookingConfirmResult, SpaceRecord } from '../../../models/space.model';
@@ -7,6 +6,7 @@ import { textOf } from '../../../services/answer-shape';
 import { CalendarService } from '../../../services/calendar.service';
 import { readServiceDate } from '../../../services/service-date';
 import { SpacesService, spaceImageUrl } from '../../../services/spaces.service';
+import { logFailure } from '../../../services/log-failure';
 
 /**
  * Confirms a booking the service has accepted, and offers a calendar reminder, a change or a
@@ -82,10 +82,7 @@ export class SpaceBookingConfirmComponent {
       },
       error: (error: unknown) => {
         this.busy.set(false);
-        console.error(
-          `Could not cancel booking ${this.booking_id}`,
-          error instanceof HttpErrorResponse ? error.status : error,
-        );
+        logFailure(`Could not cancel booking ${this.booking_id}`, error);
       },
     });
   }
