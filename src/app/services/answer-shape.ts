@@ -51,3 +51,8 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/** A `success` flag as providers send it: true, or 1 (also as text); anything else refuses. */
+export function isSuccess(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
