@@ -1,5 +1,8 @@
 // Request bodies arrive as whatever the client sent; these narrow one field at a time.
 
+/** Loose on purpose: enough to refuse what is plainly not an address. */
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 export function fieldsOf(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)

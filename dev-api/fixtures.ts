@@ -2,7 +2,9 @@ import type {
   BankDetailsRecord,
   ConfigRecord,
   InspectionSectionRecord,
+  Interest,
   PageRecord,
+  Society,
   StudentConfirmationRecord,
   TermKey,
   UniversityRecord,
@@ -14,6 +16,7 @@ import configsJson from './fixtures/configs.json' with { type: 'json' };
 import eventsJson from './fixtures/events.json' with { type: 'json' };
 import otherResidentsJson from './fixtures/other-residents.json' with { type: 'json' };
 import pagesJson from './fixtures/pages.json' with { type: 'json' };
+import pickListsJson from './fixtures/pick-lists.json' with { type: 'json' };
 import residentsJson from './fixtures/residents.json' with { type: 'json' };
 import roomInspectionsJson from './fixtures/room-inspections.json' with { type: 'json' };
 import universitiesJson from './fixtures/universities.json' with { type: 'json' };
@@ -122,3 +125,5 @@ export const universityYearSeeds: UniversityYearRecord[] = universitiesJson.univ
 export const roomInspectionSeeds: RoomInspectionSeed[] = roomInspectionsJson;
 export const spaceSeeds: SpaceSeed[] = spacesJson;
 export const spaceBookingSeeds: SpaceBookingSeed[] = spaceBookingsJson;
+export const interestSeeds: Interest[] = pickListsJson.interests;
+export const societySeeds: Society[] = pickListsJson.societies;

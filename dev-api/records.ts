@@ -1,7 +1,7 @@
 // The JSON the app sends and reads, keyed exactly as the provider's service spells it.
 
 /** The shape of every pick list entry on the profile. */
-interface NamedEntry {
+export interface NamedEntry {
   id: number;
   name: string;
 }
@@ -114,6 +114,12 @@ export interface EventCalendarRequest {
 export interface ActionResult {
   success: boolean;
   message: string;
+}
+
+/** The societies list sends its ids as numeric texts, as some providers' databases do. */
+export interface ListedEntry {
+  id: number | string;
+  name: string;
 }
 
 export interface BankDetailsRecord {

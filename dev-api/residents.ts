@@ -1,4 +1,5 @@
 import { bankDetailsSeeds, configSeeds, residentSeeds, type ResidentSeed } from './fixtures.ts';
+import type { ProfileChange } from './profile-details.ts';
 import type { BankDetailsRecord, ConfigRecord, UserRecord } from './records.ts';
 
 export interface Resident {
@@ -45,6 +46,15 @@ export class Residents {
   changePassword(resident: Resident, password: string): void {
     resident.password = password;
     resident.user.app_force_password_change = 0;
+  }
+
+  /** The record after a profile update; the full name and the ids follow the parts. */
+  updateProfile(resident: Resident, change: ProfileChange): void {
+    Object.assign(resident.user, change, {
+      name: `${change.first_name} ${change.last_name}`,
+      university_id: change.university?.id ?? null,
+      university_year_id: change.university_year?.id ?? null,
+    });
   }
 
   remove(resident: Resident): void {

@@ -1,7 +1,8 @@
 import { attendeeFace } from './attendee-face.ts';
 import { EventBook } from './event-book.ts';
-import { personSeeds } from './fixtures.ts';
+import { interestSeeds, personSeeds, societySeeds } from './fixtures.ts';
 import { InspectionPhotos } from './inspection-photos.ts';
+import { PickList } from './pick-list.ts';
 import type { EventAttendeeRecord } from './records.ts';
 import { Residents } from './residents.ts';
 import { RoomInspectionBook } from './room-inspection-book.ts';
@@ -20,6 +21,8 @@ export class DevState {
   readonly roomInspections = new RoomInspectionBook();
   readonly inspectionPhotos = new InspectionPhotos();
   readonly spaces = new SpaceBook();
+  readonly interests = new PickList(interestSeeds, 'interest');
+  readonly societies = new PickList(societySeeds, 'society');
 
   constructor(options: StateOptions) {
     this.residents = new Residents(options.firstLoginPassword);
@@ -35,6 +38,8 @@ export class DevState {
     this.roomInspections.reset();
     this.inspectionPhotos.reset();
     this.spaces.reset(now);
+    this.interests.reset();
+    this.societies.reset();
   }
 
   // A demo resident's face follows their current record, so a new profile photo shows on events.

@@ -1,6 +1,7 @@
 import { signedInResident } from '../auth-guard.ts';
 import { fieldsOf, readText } from '../body-fields.ts';
 import { universitySeeds, universityYearSeeds } from '../fixtures.ts';
+import { readProfileChange } from '../profile-details.ts';
 import type {
   ActionResult,
   UniversityRecord,
@@ -42,6 +43,26 @@ export const accountRoutes: RoutesPlugin = async (app, { state }) => {
     }
     state.residents.changePassword(resident, newPassword);
     const answer: ActionResult = { success: true, message: 'Your password has been updated.' };
+    return answer;
+  });
+
+  // A change the service cannot read is an error status; an address that another resident holds
+  // is an ordinary refusal, whose message the app shows.
+  app.post('/api/account/updateDetails', async (request, reply) => {
+    const resident = signedInResident(request);
+    const change = readProfileChange(request.body, {
+      interests: (id) => state.interests.byId(id),
+      societies: (id) => state.societies.byId(id),
+      universities: (id) => universitySeeds.find((entry) => entry.id === id),
+      universityYears: (id) => universityYearSeeds.find((entry) => entry.id === id),
+    });
+    if (typeof change === 'string') return refuse(reply, 422, change);
+    const holder = state.residents.withEmail(change.email);
+    if (holder && holder !== resident) {
+      return refused('That email address is already in use by another account.');
+    }
+    state.residents.updateProfile(resident, change);
+    const answer: ActionResult = { success: true, message: 'Your details have been updated.' };
     return answer;
   });
 

@@ -1,11 +1,8 @@
 import { signedInResident } from '../auth-guard.ts';
-import { fieldsOf, readText } from '../body-fields.ts';
+import { EMAIL, fieldsOf, readText } from '../body-fields.ts';
 import type { ConfigRecord, LoginResponse, MessageResponse } from '../records.ts';
 import { refuse } from '../refusal.ts';
 import type { RoutesPlugin } from './routes-plugin.ts';
-
-// Loose on purpose: enough to refuse what is plainly not an address.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const authRoutes: RoutesPlugin = async (app, { state }) => {
   app.post('/api/sanctum/token', async (request, reply) => {

@@ -4,6 +4,7 @@ export { authRoutes } from './auth.ts';
 export { bankDetailsRoutes } from './bank-details.ts';
 export { eventsRoutes } from './events.ts';
 export { pagesRoutes } from './pages.ts';
+export { pickListsRoutes } from './pick-lists.ts';
 export { privacyPolicyRoutes } from './privacy-policy.ts';
 export { roomInspectionRoutes } from './room-inspections.ts';
 export { spacesRoutes } from './spaces.ts';
