@@ -4,6 +4,7 @@ import { Route } from '@angular/router';
 import { routes } from './app-routing.module';
 import { AuthGuard } from './guard/auth.guard';
 import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
+import { AccountPageModule } from './pages/auth/account/account.module';
 import { LoginPageModule } from './pages/auth/login/login.module';
 import { LogoutPageModule } from './pages/auth/logout/logout.module';
 import { PasswordPageModule } from './pages/auth/password/password.module';
@@ -32,6 +33,7 @@ const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]]
   ['spaces/:spaceId', SpaceBookingPageModule, SIGNED_IN],
   ['spaces/:spaceId/:bookingId', SpaceBookingPageModule, SIGNED_IN],
   ['my-bookings', MyBookingsPageModule, SIGNED_IN],
+  ['account', AccountPageModule, SIGNED_IN],
   ['room-inspections', RoomInspectionsPageModule, SIGNED_IN],
   ['room-inspection/:inspection_id', RoomInspectionPageModule, SIGNED_IN],
   ['password', PasswordPageModule, [AuthGuard]],

@@ -60,6 +60,12 @@ export const routes: Routes = [
       import('./pages/my-bookings/my-bookings.module').then((m) => m.MyBookingsPageModule),
   },
   {
+    path: 'account',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/auth/account/account.module').then((m) => m.AccountPageModule),
+  },
+  {
     path: 'room-inspections',
     canActivate: SIGNED_IN,
     loadChildren: () =>

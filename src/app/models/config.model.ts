@@ -9,7 +9,8 @@ export interface ConfigRecord {
   social?: SocialLinks | null;
   welcome_booklet: string | null;
   portal_link: string | null;
-  btr_property: boolean;
+  /** Some providers send 0 or 1. */
+  btr_property: boolean | number;
 }
 
 export interface SocialLinks {

@@ -52,7 +52,7 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** A `success` flag as providers send it: true, or 1 (also as text); anything else refuses. */
-export function isSuccess(flag: unknown): boolean {
+/** A flag as providers send it: true, or 1 (also as text); anything else, missing included, is unset. */
+export function isTrueFlag(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';
 }

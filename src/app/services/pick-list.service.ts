@@ -5,7 +5,7 @@ import { Observable, map } from 'rxjs';
 import {
   MalformedAnswerError,
   isRecord,
-  isSuccess,
+  isTrueFlag,
   requireList,
   requireRecord,
 } from './answer-shape';
@@ -66,10 +66,13 @@ export abstract class PickListService<
         requireRecord<Record<string, unknown>>(),
         map((answer) => {
           // An accepted entry is put on screen and into the profile: it must be one.
-          if (isSuccess(answer['success']) && !isRecord(answer[key])) {
+          if (isTrueFlag(answer['success']) && !isRecord(answer[key])) {
             throw new MalformedAnswerError(`the new ${key}`, answer[key]);
           }
-          return { ...answer, success: isSuccess(answer['success']) } as AddEntryResult<Key, Entry>;
+          return { ...answer, success: isTrueFlag(answer['success']) } as AddEntryResult<
+            Key,
+            Entry
+          >;
         }),
       );
   }
