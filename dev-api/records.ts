@@ -116,6 +116,11 @@ export interface ActionResult {
   message: string;
 }
 
+export interface ProfilePictureUploadResult {
+  success: boolean;
+  user: UserRecord;
+}
+
 /** The societies list sends its ids as numeric texts, as some providers' databases do. */
 export interface ListedEntry {
   id: number | string;

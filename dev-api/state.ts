@@ -3,6 +3,7 @@ import { EventBook } from './event-book.ts';
 import { interestSeeds, personSeeds, societySeeds } from './fixtures.ts';
 import { InspectionPhotos } from './inspection-photos.ts';
 import { PickList } from './pick-list.ts';
+import { ProfilePhotos } from './profile-photos.ts';
 import type { EventAttendeeRecord } from './records.ts';
 import { Residents } from './residents.ts';
 import { RoomInspectionBook } from './room-inspection-book.ts';
@@ -23,6 +24,7 @@ export class DevState {
   readonly spaces = new SpaceBook();
   readonly interests = new PickList(interestSeeds, 'interest');
   readonly societies = new PickList(societySeeds, 'society');
+  readonly profilePhotos = new ProfilePhotos();
 
   constructor(options: StateOptions) {
     this.residents = new Residents(options.firstLoginPassword);
@@ -40,6 +42,7 @@ export class DevState {
     this.spaces.reset(now);
     this.interests.reset();
     this.societies.reset();
+    this.profilePhotos.reset();
   }
 
   // A demo resident's face follows their current record, so a new profile photo shows on events.

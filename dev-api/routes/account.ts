@@ -1,9 +1,11 @@
 import { signedInResident } from '../auth-guard.ts';
-import { fieldsOf, readText } from '../body-fields.ts';
+import { fieldsOf, readId, readText } from '../body-fields.ts';
+import { SAFE_FILE_NAME, UPLOAD_BODY_LIMIT, sendPhoto } from '../image-data-url.ts';
 import { universitySeeds, universityYearSeeds } from '../fixtures.ts';
 import { readProfileChange } from '../profile-details.ts';
 import type {
   ActionResult,
+  ProfilePictureUploadResult,
   UniversityRecord,
   UniversityYearRecord,
   UserRecord,
@@ -64,6 +66,34 @@ export const accountRoutes: RoutesPlugin = async (app, { state }) => {
     state.residents.updateProfile(resident, change);
     const answer: ActionResult = { success: true, message: 'Your details have been updated.' };
     return answer;
+  });
+
+  app.post(
+    '/api/account/uploadProfilePicture',
+    { bodyLimit: UPLOAD_BODY_LIMIT },
+    async (request, reply) => {
+      const resident = signedInResident(request);
+      const outcome = state.profilePhotos.upload(
+        resident.user.id,
+        fieldsOf(request.body)['base64Image'],
+      );
+      if ('status' in outcome) return refuse(reply, outcome.status, outcome.message);
+      resident.user.image = outcome.fileName;
+      const answer: ProfilePictureUploadResult = { success: true, user: resident.user };
+      return answer;
+    },
+  );
+
+  // The residents' photos, where the app shows them: open to <img>, which sends no token.
+  app.get('/storage/users/:userId/:fileName', async (request, reply) => {
+    const { userId, fileName } = request.params as { userId: string; fileName: string };
+    const id = readId(userId);
+    const photo =
+      id !== undefined && SAFE_FILE_NAME.test(fileName)
+        ? state.profilePhotos.get(id, fileName)
+        : undefined;
+    if (!photo) return refuse(reply, 404, 'Not found.');
+    return sendPhoto(reply, photo);
   });
 
   app.post('/api/account/deleteAccount', async (request): Promise<ActionResult> => {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { signedInResident } from '../auth-guard.ts';
 import { fieldsOf, readId, readText } from '../body-fields.ts';
-import { MAX_PHOTO_BYTES } from '../inspection-photos.ts';
+import { SAFE_FILE_NAME, UPLOAD_BODY_LIMIT, sendPhoto } from '../image-data-url.ts';
 import type {
   InspectionResponse,
   InspectionUploadResult,
@@ -15,9 +15,6 @@ import type { RoutesPlugin } from './routes-plugin.ts';
 
 const MAX_COMMENT_LENGTH = 2000;
 const MAX_PHOTOS_PER_ANSWER = 10;
-// Base64 grows the photo by a third; the JSON around it is small.
-const UPLOAD_BODY_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 64 * 1024;
-const SAFE_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
 export const roomInspectionRoutes: RoutesPlugin = async (app, { state }) => {
   const book = state.roomInspections;
@@ -74,12 +71,7 @@ export const roomInspectionRoutes: RoutesPlugin = async (app, { state }) => {
     const { fileName } = request.params as { fileName: string };
     const photo = SAFE_FILE_NAME.test(fileName) ? photos.get(fileName) : undefined;
     if (!photo) return refuse(reply, 404, 'Not found.');
-    return reply
-      .header('content-type', photo.type)
-      .header('cache-control', 'public, max-age=300')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(photo.bytes);
+    return sendPhoto(reply, photo);
   });
 
   async function answerInspection(request: FastifyRequest, reply: FastifyReply, agrees: boolean) {

@@ -185,3 +185,66 @@ describe('profile update', () => {
     });
   }
 });
+
+describe('profile photo upload', () => {
+  // The smallest PNG there is: one transparent pixel.
+  const PNG =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+  async function upload(token: string, base64Image: unknown) {
+    return post(token, '/api/account/uploadProfilePicture', { base64Image });
+  }
+
+  it('takes a PNG data URL, answers the updated user and serves the new photo', async () => {
+    const { token, user } = await signIn(app, ALEX);
+    const response = await upload(token, `data:image/png;base64,${PNG}`);
+    const answer = response.json<{ success: boolean; user: UserRecord }>();
+    assert.equal(answer.success, true);
+    assert.match(String(answer.user.image), /^[0-9a-f-]+\.png$/);
+    assert.deepEqual(await get<UserRecord>(token, '/api/user'), answer.user);
+
+    const photo = await app.inject({ url: `/storage/users/${user.id}/${answer.user.image}` });
+    assert.equal(photo.statusCode, 200);
+    assert.equal(photo.headers['content-type'], 'image/png');
+    assert.deepEqual(photo.rawPayload, Buffer.from(PNG, 'base64'));
+
+    const next = await upload(token, `data:image/png;base64,${PNG}`);
+    const replaced = await app.inject({ url: `/storage/users/${user.id}/${answer.user.image}` });
+    assert.equal(replaced.statusCode, 404, 'the last photo replaces the one before');
+    assert.notEqual(next.json<{ user: UserRecord }>().user.image, answer.user.image);
+  });
+
+  for (const [label, base64Image, status] of [
+    ['bare Base64 without its data URL', PNG, 422],
+    [
+      'an SVG data URL',
+      `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`,
+      422,
+    ],
+    ['a JPEG data URL holding a PNG', `data:image/jpeg;base64,${PNG}`, 422],
+    ['no photo at all', undefined, 422],
+    [
+      'a photo over 2 MB',
+      `data:image/png;base64,${Buffer.concat([Buffer.from(PNG, 'base64'), Buffer.alloc(2 * 1024 * 1024)]).toString('base64')}`,
+      413,
+    ],
+  ] as const) {
+    it(`refuses ${label} with ${status}, keeping the photo`, async () => {
+      const { token, user } = await signIn(app, ALEX);
+      const response = await upload(token, base64Image);
+      assert.equal(response.statusCode, status);
+      assert.ok(response.json<{ message: string }>().message);
+      assert.equal((await get<UserRecord>(token, '/api/user')).image, user.image);
+    });
+  }
+
+  it("serves nothing for another resident's folder or a name that climbs out", async () => {
+    const { token } = await signIn(app, ALEX);
+    const { user } = (await upload(token, `data:image/png;base64,${PNG}`)).json<{
+      user: UserRecord;
+    }>();
+    for (const url of [`/storage/users/2/${user.image}`, '/storage/users/1/..%2f..%2fmain.ts']) {
+      assert.equal((await app.inject({ url })).statusCode, 404, url);
+    }
+  });
+});
