@@ -26,7 +26,7 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 // The flows that take photos: Chromium's own test camera, allowed without asking.
-const CAMERA_FLOWS = /room-inspections\.e2e\.ts$/;
+const CAMERA_FLOWS = /(room-inspections|profile-photo)\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,9 +7,9 @@ import {
   openRoomInspections,
   openSection,
   replyForms,
-  takePhotoInBrowser,
   valueOf,
 } from './helpers/room-inspections';
+import { takePhotoInBrowser } from './helpers/camera';
 import { openSideMenu, pullDown, toast } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
 

@@ -37,20 +37,6 @@ export function replyForms(page: Page) {
   return inspectionScreen(page).locator('.reply');
 }
 
-/**
- * Takes a photo with the browser's camera fall-back: Chromium's test camera, shutter, then
- * "use this photo". The fall-back's controls are images without names, so they are found by
- * their classes.
- */
-export async function takePhotoInBrowser(page: Page) {
-  const camera = page.locator('pwa-camera');
-  await expect
-    .poll(() => camera.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
-    .toBeGreaterThanOrEqual(2);
-  await camera.locator('.shutter').click();
-  await camera.locator('.accept-use').click();
-}
-
 /** Opens a section panel once its element is live; a tap before that would go nowhere. */
 export async function openSection(page: Page, header: string) {
   const panel = inspectionScreen(page)

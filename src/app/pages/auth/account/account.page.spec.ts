@@ -11,10 +11,12 @@ import { UserRecord } from '../../../models/user.model';
 import { AccountService } from '../../../services/account.service';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
+import { PhotoFileError } from '../../../services/camera.service';
 import { ConfigService } from '../../../services/config.service';
 import { ConnectionService } from '../../../services/connection.service';
 import { InterestsService } from '../../../services/interests.service';
 import { LoadingService } from '../../../services/loading.service';
+import { ProfilePhotoService } from '../../../services/profile-photo.service';
 import { SocietiesService } from '../../../services/societies.service';
 import { AccountPageModule } from './account.module';
 import { AccountPage, DELETE_QUESTION } from './account.page';
@@ -50,6 +52,7 @@ describe('AccountPage', () => {
     getSocieties: vi.fn(() => of([{ id: 2, name: 'Film Society' }])),
     addSociety: vi.fn<(name: string) => Observable<unknown>>(),
   };
+  const takePhotoForUpload = vi.fn<() => Promise<Observable<unknown>>>();
   const setUser = vi.fn(async (record: UserRecord) => {
     events.push('setUser');
     user.set(record);
@@ -92,6 +95,7 @@ describe('AccountPage', () => {
             logout,
           },
         },
+        { provide: ProfilePhotoService, useValue: { takePhotoForUpload } },
         { provide: AlertService, useValue: { presentToast } },
         { provide: LoadingService, useValue: { show: showLoading } },
         { provide: AlertController, useValue: { create: createAlert } },
@@ -460,6 +464,45 @@ describe('AccountPage', () => {
     const select = { commitSelection: vi.fn() };
     page.onSelectTick(select);
     expect(select.commitSelection).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the photo step', () => {
+    const withPhoto = aUser({ image: 'new.jpg' });
+
+    it.each<[string, () => Promise<Observable<unknown>>, string[]]>([
+      [
+        'an accepted upload',
+        async () => of({ success: true, user: withPhoto }),
+        ['Your photo has been uploaded successfully.'],
+      ],
+      ['a refused upload', async () => of({ success: false }), []],
+      ['a failed upload', async () => fail(), []],
+      ['a cancelled camera', () => Promise.reject(new Error('User cancelled photos app')), []],
+      [
+        'a photo file that cannot be read',
+        () => Promise.reject(new PhotoFileError('blob:lost', new Error('gone'))),
+        [],
+      ],
+    ])('stops the spinner after %s', async (_case, step, shown) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let finishCamera: () => void = () => undefined;
+      takePhotoForUpload.mockImplementation(
+        () => new Promise((resolve, reject) => (finishCamera = () => step().then(resolve, reject))),
+      );
+      await openScreen();
+
+      const photoStep = page.selectPhoto();
+      expect(page.uploadLoading()).toBe(true);
+      await fixture.whenStable();
+      expect(text()).not.toContain('Select Photo');
+      finishCamera();
+      await photoStep;
+
+      expect(page.uploadLoading()).toBe(false);
+      expect(toasts()).toEqual(shown);
+      expect(setUser).toHaveBeenCalledTimes(shown.length);
+      if (shown.length) expect(user()).toEqual(withPhoto);
+    });
   });
 
   describe('the deletion', () => {

@@ -16,16 +16,19 @@ import { Observable, map } from 'rxjs';
 import { SearchableSelectComponent } from '../../../components/searchable-select/searchable-select.component';
 import { UpdateDetailsRequest } from '../../../models/account.model';
 import { Interest, Society } from '../../../models/interest.model';
+import { ProfilePictureUploadResult } from '../../../models/profile-photo.model';
 import { ActionResult } from '../../../models/shared.model';
 import { UniversityRecord, UniversityYearRecord } from '../../../models/university.model';
 import { AccountService } from '../../../services/account.service';
 import { AlertService } from '../../../services/alert.service';
 import { isTrueFlag } from '../../../services/answer-shape';
 import { AuthService } from '../../../services/auth.service';
+import { PhotoFileError } from '../../../services/camera.service';
 import { ConfigService } from '../../../services/config.service';
 import { ConnectionService } from '../../../services/connection.service';
 import { InterestsService } from '../../../services/interests.service';
 import { LoadingService } from '../../../services/loading.service';
+import { ProfilePhotoService } from '../../../services/profile-photo.service';
 import { SocietiesService } from '../../../services/societies.service';
 import { scrollToTop } from '../../scroll-to-top';
 
@@ -95,6 +98,7 @@ export class AccountPage implements OnInit {
   readonly auth = inject(AuthService);
   private readonly alertService = inject(AlertService);
   private readonly account = inject(AccountService);
+  private readonly profilePhoto = inject(ProfilePhotoService);
   private readonly connectionService = inject(ConnectionService);
   private readonly interestsService = inject(InterestsService);
   private readonly societiesService = inject(SocietiesService);
@@ -221,6 +225,39 @@ export class AccountPage implements OnInit {
         else this.toastMessageOf(answer);
       },
       error: (error: unknown) => console.error('The profile update failed', error),
+    });
+  }
+
+  /**
+   * Takes a new photo and uploads it. Every end of the step stops the spinner; only a success
+   * shows anything. The button stays enabled, and each tap starts a step of its own.
+   */
+  async selectPhoto(): Promise<void> {
+    this.uploadLoading.set(true);
+    let upload: Observable<ProfilePictureUploadResult>;
+    try {
+      upload = await this.profilePhoto.takePhotoForUpload();
+    } catch (error: unknown) {
+      // A cancelled camera is the resident's choice; an unreadable photo is a fault.
+      if (error instanceof PhotoFileError) console.error('Could not read the new photo', error);
+      else console.warn('No photo was taken', error);
+      this.uploadLoading.set(false);
+      return;
+    }
+    upload.subscribe({
+      next: (answer) => {
+        if (answer.success && answer.user) {
+          this.auth
+            .setUser(answer.user)
+            .catch((error: unknown) => console.error('Could not store the user record', error));
+          void this.alertService.presentToast('Your photo has been uploaded successfully.');
+        }
+        this.uploadLoading.set(false);
+      },
+      error: (error: unknown) => {
+        console.error('The photo upload failed', error);
+        this.uploadLoading.set(false);
+      },
     });
   }
 

@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+import { takePhotoInBrowser } from './helpers/camera';
+import { openProfile, profileScreen } from './helpers/profile';
+import { residents } from './helpers/residents';
+import { openSideMenu, toast } from './helpers/shell';
+import { signIn } from './helpers/sign-in';
+
+test('a new photo from the camera replaces the initials on the profile and in the menu', async ({
+  page,
+}) => {
+  await signIn(page, residents.kim);
+  await openProfile(page);
+  const screen = profileScreen(page);
+  await expect(screen.getByText('KC', { exact: true })).toBeVisible();
+  const upload = page.waitForRequest('**/api/account/uploadProfilePicture');
+
+  await screen.getByRole('button', { name: 'Select Photo' }).click();
+  await takePhotoInBrowser(page);
+
+  expect((await upload).postDataJSON()).toEqual({
+    base64Image: expect.stringMatching(/^data:image\/\w+;base64,[A-Za-z0-9+/]+=*$/),
+  });
+  await expect(toast(page, 'Your photo has been uploaded successfully.')).toBeVisible();
+  const photo = screen.getByRole('img', { name: 'Your profile photo' });
+  await expect(photo).toHaveAttribute('src', /\/storage\/users\/2\/[\w-]+\.\w+$/);
+  await expect
+    .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(screen.getByRole('button', { name: 'Select Photo' })).toBeEnabled();
+  const menu = await openSideMenu(page);
+  await expect(menu.getByText('KC', { exact: true })).toHaveCount(0);
+});
+
+test('a cancelled camera sends nothing and stops the spinner', async ({ page }) => {
+  await signIn(page, residents.kim);
+  await openProfile(page);
+  let uploads = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('uploadProfilePicture')) uploads += 1;
+  });
+
+  await profileScreen(page).getByRole('button', { name: 'Select Photo' }).click();
+  await page.locator('pwa-camera-modal-instance').waitFor();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('pwa-camera')).toHaveCount(0);
+
+  await expect(profileScreen(page).getByText('Select Photo')).toBeVisible();
+  await expect(profileScreen(page).getByText('KC', { exact: true })).toBeVisible();
+  expect(uploads).toBe(0);
+});
