@@ -130,6 +130,30 @@ describe('SearchableSelectComponent', () => {
     expect(names()).toEqual(shown);
   });
 
+  it('draws a long list a page at a time, and a new search from its first page', async () => {
+    await render(null);
+    host.items.set(
+      Array.from({ length: 40 }, (_, index) => ({ id: index, name: `Club ${index}` })),
+    );
+    select().open();
+    await fixture.whenStable();
+    const drawn = () => select().rows.shown().length;
+    expect(drawn()).toBe(12);
+    select().rows.more();
+    expect(drawn()).toBe(24);
+
+    select().search('Club 3');
+    await fixture.whenStable();
+    expect(
+      select()
+        .rows.shown()
+        .map((item) => item.name),
+    ).toEqual(['Club 3', ...Array.from({ length: 10 }, (_, index) => `Club 3${index}`)]);
+    select().search('Club');
+    await fixture.whenStable();
+    expect(drawn()).toBe(12);
+  });
+
   it('forgets the search when it opens again', async () => {
     await render(null);
     select().open();

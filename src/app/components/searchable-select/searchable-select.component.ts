@@ -1,7 +1,8 @@
-import { Component, computed, forwardRef, input, output, signal } from '@angular/core';
+import { Component, computed, effect, forwardRef, input, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { isRecord, textOf } from '../../services/answer-shape';
+import { PagedList } from '../long-list/paged-list';
 
 /** An entry of the list: told apart by `id` (the service may send it as text), shown by `name`. */
 export interface SelectEntry {
@@ -70,11 +71,24 @@ export class SearchableSelectComponent<
       : items.filter((item) => comparable(nameOf(item)).includes(wanted));
   });
 
+  /** The matching entries, drawn a page at a time as the resident scrolls. */
+  readonly rows = new PagedList<T>();
+
   readonly keyOf = keyOf;
   readonly nameOf = nameOf;
 
   private onChange: (value: T | readonly T[] | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
+  private drawnSearch = '';
+
+  constructor() {
+    // A new search starts from the top; an entry added to the same search keeps the rows drawn.
+    effect(() => {
+      const search = this.searchText();
+      this.rows.set(this.shownItems(), { keepPages: search === this.drawnSearch });
+      this.drawnSearch = search;
+    });
+  }
 
   open(): void {
     if (this.disabled()) return;
