@@ -1,0 +1,72 @@
+import { Component, computed, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/lazy';
+
+import { NotificationPopupInput } from '../../../models/notification.model';
+import { AuthService } from '../../../services/auth.service';
+import { BrowserService } from '../../../services/browser.service';
+import { EnvService } from '../../../services/env.service';
+import { isSet, numericValue } from '../../../services/notification-fields';
+
+/** One notification of any kind but a feedback request: a parcel notice or a general notice. */
+@Component({
+  selector: 'app-notification-popup',
+  templateUrl: 'notification-popup.component.html',
+  styleUrl: 'notification-popup.component.scss',
+  standalone: false,
+})
+export class NotificationPopupComponent {
+  private readonly modal = inject(IonModalToken);
+  private readonly auth = inject(AuthService);
+  private readonly browser = inject(BrowserService);
+  private readonly apiUrl = inject(EnvService).API_URL;
+
+  /** Set by the pop-up facility before the first check. */
+  notification: NotificationPopupInput | undefined;
+
+  readonly greeting = computed(() => {
+    const user = this.auth.user();
+    if (!user) return null;
+    return `Hey ${user.known_as ? user.known_as : user.first_name},`;
+  });
+
+  get isParcel(): boolean {
+    return this.notification?.data.content_type === 'mail';
+  }
+
+  /** The code panel or the collected panel, by the parcel's status; none without a code. */
+  get parcelPanel(): 'code' | 'collected' | null {
+    const data = this.notification?.data;
+    if (!this.isParcel || !data || !isSet(data.parcel_collection_code)) return null;
+    const status = numericValue(data.parcel_collection_status);
+    if (status === 1 || status === 3) return 'code';
+    return status === 2 ? 'collected' : null;
+  }
+
+  get showsLocation(): boolean {
+    return this.isParcel && isSet(this.notification?.data.parcel_location);
+  }
+
+  get pictureUrl(): string | null {
+    const image = this.notification?.image;
+    if (!isSet(image) || typeof image !== 'string') return null;
+    const path = image.split('/').map(encodeURIComponent).join('/');
+    return `${this.apiUrl}storage/announcements/${path}`;
+  }
+
+  get buttonLink(): string | null {
+    const data = this.notification?.data;
+    return data && isSet(data.button_text) && isSet(data.button_link)
+      ? (data.button_link ?? null)
+      : null;
+  }
+
+  closeNotification(): void {
+    void this.modal.dismiss();
+  }
+
+  /** The pop-up stays open behind the browser. */
+  openNotificationLink(): void {
+    const link = this.buttonLink;
+    if (link) void this.browser.open(link);
+  }
+}
