@@ -3,6 +3,7 @@ import type {
   ConfigRecord,
   InspectionSectionRecord,
   Interest,
+  NotificationRecord,
   PageRecord,
   Society,
   StudentConfirmationRecord,
@@ -14,6 +15,7 @@ import type {
 import bankDetailsJson from './fixtures/bank-details.json' with { type: 'json' };
 import configsJson from './fixtures/configs.json' with { type: 'json' };
 import eventsJson from './fixtures/events.json' with { type: 'json' };
+import notificationsJson from './fixtures/notifications.json' with { type: 'json' };
 import otherResidentsJson from './fixtures/other-residents.json' with { type: 'json' };
 import pagesJson from './fixtures/pages.json' with { type: 'json' };
 import pickListsJson from './fixtures/pick-lists.json' with { type: 'json' };
@@ -86,6 +88,28 @@ export interface SpaceBookingSeed {
   end: string;
 }
 
+/**
+ * A moment relative to the service's start: a local time of day some days back, or, for today,
+ * some minutes back (never before midnight, so that "today" stays today).
+ */
+export type SentAt =
+  { daysAgo: number; hour: number; minute: number } | { daysAgo: 0; minutesAgo: number };
+
+/** The date-time forms providers send: ISO with a zone, local "YYYY-MM-DD HH:mm:ss", microseconds. */
+export type DateForm = 'iso' | 'local' | 'micro';
+
+export interface NotificationSeed extends Omit<
+  NotificationRecord,
+  'processed_at' | 'parcel_collection_at'
+> {
+  /** The ids of the residents who received it. */
+  residents: number[];
+  sent: SentAt;
+  /** When a collected parcel was collected. */
+  collected?: SentAt;
+  dateForm: DateForm;
+}
+
 /** One of the provider's content pages, served to anyone by its id. */
 export interface PageSeed extends PageRecord {
   id: number;
@@ -127,3 +151,4 @@ export const spaceSeeds: SpaceSeed[] = spacesJson;
 export const spaceBookingSeeds: SpaceBookingSeed[] = spaceBookingsJson;
 export const interestSeeds: Interest[] = pickListsJson.interests;
 export const societySeeds: Society[] = pickListsJson.societies;
+export const notificationSeeds = notificationsJson as NotificationSeed[];

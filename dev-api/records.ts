@@ -265,3 +265,31 @@ export interface AddBookingResult {
   message: string;
   booking?: number;
 }
+
+export interface NotificationRecord {
+  // Some providers send ids and statuses as their decimal text; the fixtures do so in places.
+  id: number | string;
+  title: string;
+  body: string;
+  image: string | null;
+  content_type: string;
+  button_text: string | null;
+  button_link: string | null;
+  parcel_collection_code: string | null;
+  parcel_collection_status: number | string | null;
+  parcel_collection_at: string | null;
+  parcel_location: string | null;
+  event_id: number | null;
+  processed_at: string;
+}
+
+export interface PushTokenRequest {
+  token: string;
+  platform: 'ios' | 'android';
+}
+
+export interface EventFeedbackRequest {
+  event_id: number | string;
+  comment: string;
+  rating: number;
+}

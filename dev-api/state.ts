@@ -2,6 +2,7 @@ import { attendeeFace } from './attendee-face.ts';
 import { EventBook } from './event-book.ts';
 import { interestSeeds, personSeeds, societySeeds } from './fixtures.ts';
 import { InspectionPhotos } from './inspection-photos.ts';
+import { NotificationBook } from './notification-book.ts';
 import { PickList } from './pick-list.ts';
 import { ProfilePhotos } from './profile-photos.ts';
 import type { EventAttendeeRecord } from './records.ts';
@@ -25,6 +26,7 @@ export class DevState {
   readonly interests = new PickList(interestSeeds, 'interest');
   readonly societies = new PickList(societySeeds, 'society');
   readonly profilePhotos = new ProfilePhotos();
+  readonly notifications = new NotificationBook();
 
   constructor(options: StateOptions) {
     this.residents = new Residents(options.firstLoginPassword);
@@ -37,6 +39,7 @@ export class DevState {
     this.sessions.clear();
     const now = new Date();
     this.events.reset(now);
+    this.notifications.reset(now);
     this.roomInspections.reset();
     this.inspectionPhotos.reset();
     this.spaces.reset(now);

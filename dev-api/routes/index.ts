@@ -3,6 +3,7 @@ export { accountRoutes } from './account.ts';
 export { authRoutes } from './auth.ts';
 export { bankDetailsRoutes } from './bank-details.ts';
 export { eventsRoutes } from './events.ts';
+export { notificationsRoutes } from './notifications.ts';
 export { pagesRoutes } from './pages.ts';
 export { pickListsRoutes } from './pick-lists.ts';
 export { privacyPolicyRoutes } from './privacy-policy.ts';
