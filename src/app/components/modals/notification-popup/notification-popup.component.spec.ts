@@ -6,7 +6,8 @@ import { NotificationRecord } from '../../../models/notification.model';
 import { UserRecord } from '../../../models/user.model';
 import { NotificationPopupsModule } from '../../../modules/notification-popups.module';
 import { AuthService } from '../../../services/auth.service';
-import { BrowserService } from '../../../services/browser.service';
+import { AlertService } from '../../../services/alert.service';
+import { BrowserService, LINK_NOT_OPENED } from '../../../services/browser.service';
 import { EnvService } from '../../../services/env.service';
 import { popupFor } from '../../../services/notification.service';
 import { aNotification, aParcelNotice } from '../../../../testing/notifications';
@@ -16,7 +17,8 @@ import { NotificationPopupComponent } from './notification-popup.component';
 describe('NotificationPopupComponent', () => {
   let fixture: ComponentFixture<NotificationPopupComponent>;
   const dismiss = vi.fn(async () => true);
-  const open = vi.fn(async () => undefined);
+  const open = vi.fn(async (_link: string) => true);
+  const presentToast = vi.fn(async () => undefined);
 
   /** Opens the pop-up as NotificationService does, from a record. */
   async function render(record: NotificationRecord, user: UserRecord | null = aUser()) {
@@ -26,6 +28,7 @@ describe('NotificationPopupComponent', () => {
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: AuthService, useValue: { user: signal(user) } },
         { provide: BrowserService, useValue: { open } },
+        { provide: AlertService, useValue: { presentToast } },
       ],
     });
     fixture = TestBed.createComponent(NotificationPopupComponent);
@@ -136,6 +139,14 @@ describe('NotificationPopupComponent', () => {
     linkButton()?.click();
     expect(open).toHaveBeenCalledWith('https://example.org/x');
     expect(dismiss).not.toHaveBeenCalled();
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('says so when the link cannot be opened', async () => {
+    open.mockResolvedValueOnce(false);
+    await render(aNotification({ button_text: 'Read more', button_link: 'javascript:alert(1)' }));
+    linkButton()?.click();
+    await vi.waitFor(() => expect(presentToast).toHaveBeenCalledWith(LINK_NOT_OPENED));
   });
 
   it('closes through its own overlay', async () => {

@@ -2,8 +2,9 @@ import { Component, computed, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/lazy';
 
 import { NotificationPopupInput } from '../../../models/notification.model';
+import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
-import { BrowserService } from '../../../services/browser.service';
+import { BrowserService, LINK_NOT_OPENED } from '../../../services/browser.service';
 import { EnvService } from '../../../services/env.service';
 import { isSet, numericValue } from '../../../services/notification-fields';
 
@@ -18,6 +19,7 @@ export class NotificationPopupComponent {
   private readonly modal = inject(IonModalToken);
   private readonly auth = inject(AuthService);
   private readonly browser = inject(BrowserService);
+  private readonly alertService = inject(AlertService);
   private readonly apiUrl = inject(EnvService).API_URL;
 
   /** Set by the pop-up facility before the first check. */
@@ -65,8 +67,10 @@ export class NotificationPopupComponent {
   }
 
   /** The pop-up stays open behind the browser. */
-  openNotificationLink(): void {
+  async openNotificationLink(): Promise<void> {
     const link = this.buttonLink;
-    if (link) void this.browser.open(link);
+    if (link && !(await this.browser.open(link))) {
+      await this.alertService.presentToast(LINK_NOT_OPENED);
+    }
   }
 }
