@@ -14,6 +14,7 @@ import { DashboardPageModule } from './pages/dashboard/dashboard.module';
 import { EventViewPageModule } from './pages/event-view/event-view.module';
 import { EventsPageModule } from './pages/events/events.module';
 import { MyBookingsPageModule } from './pages/my-bookings/my-bookings.module';
+import { NotificationsPageModule } from './pages/notifications/notifications.module';
 import { PagePageModule } from './pages/page/page.module';
 import { RoomInspectionPageModule } from './pages/room-inspection/room-inspection.module';
 import { RoomInspectionsPageModule } from './pages/room-inspections/room-inspections.module';
@@ -30,6 +31,7 @@ const expectedTable: [string, Type<unknown> | { redirectTo: string }, unknown[]]
   ['events', EventsPageModule, SIGNED_IN],
   ['events/:eventId', EventViewPageModule, SIGNED_IN],
   ['spaces', SpacesPageModule, SIGNED_IN],
+  ['notifications', NotificationsPageModule, SIGNED_IN],
   ['spaces/:spaceId', SpaceBookingPageModule, SIGNED_IN],
   ['spaces/:spaceId/:bookingId', SpaceBookingPageModule, SIGNED_IN],
   ['my-bookings', MyBookingsPageModule, SIGNED_IN],

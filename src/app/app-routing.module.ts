@@ -42,6 +42,12 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/spaces/spaces.module').then((m) => m.SpacesPageModule),
   },
   {
+    path: 'notifications',
+    canActivate: SIGNED_IN,
+    loadChildren: () =>
+      import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
+  {
     path: 'spaces/:spaceId',
     canActivate: SIGNED_IN,
     loadChildren: () =>

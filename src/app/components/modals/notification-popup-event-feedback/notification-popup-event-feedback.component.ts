@@ -21,7 +21,8 @@ import { EnvService } from '../../../services/env.service';
   standalone: false,
 })
 export class NotificationPopupEventFeedbackComponent implements OnInit {
-  private readonly modal = inject(IonModalToken);
+  // Not "modal": the pop-up facility sets a property of that name on the component.
+  private readonly overlay = inject(IonModalToken);
   private readonly auth = inject(AuthService);
   private readonly env = inject(EnvService);
   private readonly connectionService = inject(ConnectionService);
@@ -87,6 +88,6 @@ export class NotificationPopupEventFeedbackComponent implements OnInit {
   }
 
   closeNotification(): void {
-    void this.modal.dismiss();
+    void this.overlay.dismiss();
   }
 }

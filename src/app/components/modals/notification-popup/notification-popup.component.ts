@@ -16,7 +16,8 @@ import { isSet, numericValue } from '../../../services/notification-fields';
   standalone: false,
 })
 export class NotificationPopupComponent {
-  private readonly modal = inject(IonModalToken);
+  // Not "modal": the pop-up facility sets a property of that name on the component.
+  private readonly overlay = inject(IonModalToken);
   private readonly auth = inject(AuthService);
   private readonly browser = inject(BrowserService);
   private readonly alertService = inject(AlertService);
@@ -63,7 +64,7 @@ export class NotificationPopupComponent {
   }
 
   closeNotification(): void {
-    void this.modal.dismiss();
+    void this.overlay.dismiss();
   }
 
   /** The pop-up stays open behind the browser. */

@@ -1,0 +1,22 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { MainHeaderModule } from '../../modules/main-header.module';
+import { OnlineCheckModule } from '../../modules/online-check.module';
+import { TimeAgoModule } from '../../modules/time-ago.module';
+import { NotificationsPageRoutingModule } from './notifications-routing.module';
+import { NotificationsPage } from './notifications.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    IonicModule,
+    NotificationsPageRoutingModule,
+    MainHeaderModule,
+    OnlineCheckModule,
+    TimeAgoModule,
+  ],
+  declarations: [NotificationsPage],
+})
+export class NotificationsPageModule {}
