@@ -1,5 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import {
+  PushNotificationSchema,
+  PushNotifications,
+  PushNotificationsPlugin,
+} from '@capacitor/push-notifications';
 
 import { PushMessage, PushMessageData } from '../models/notification.model';
 import { isRecord } from './answer-shape';
@@ -8,6 +12,23 @@ import { PlatformService } from './platform.service';
 /** "prompt" means the resident has not been asked yet. */
 export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
+type PushPlugin = Pick<
+  PushNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'
+>;
+
+/** The push plugin; tests hand in a fake, as Angular's test builder cannot mock modules. */
+export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushNotificationsPlugin', {
+  providedIn: 'root',
+  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included.
+  factory: () => ({
+    checkPermissions: () => PushNotifications.checkPermissions(),
+    requestPermissions: () => PushNotifications.requestPermissions(),
+    register: () => PushNotifications.register(),
+    addListener: PushNotifications.addListener.bind(PushNotifications),
+  }),
+});
+
 /**
  * The phone's push notification service. Only the installed phone app has one: in a browser
  * nothing is asked, registered or listened to, and the permission reads as denied.
@@ -15,6 +36,7 @@ export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rati
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly platform = inject(PlatformService);
+  private readonly plugin = inject(PUSH_PLUGIN);
 
   isAvailable(): boolean {
     return this.platform.isNativeApp();
@@ -22,34 +44,34 @@ export class PushService {
 
   async checkPermission(): Promise<PushPermission> {
     if (!this.isAvailable()) return 'denied';
-    return (await PushNotifications.checkPermissions()).receive;
+    return (await this.plugin.checkPermissions()).receive;
   }
 
   async requestPermission(): Promise<PushPermission> {
     if (!this.isAvailable()) return 'denied';
-    return (await PushNotifications.requestPermissions()).receive;
+    return (await this.plugin.requestPermissions()).receive;
   }
 
   /** The answer comes through the registration listeners. */
   async register(): Promise<void> {
-    if (this.isAvailable()) await PushNotifications.register();
+    if (this.isAvailable()) await this.plugin.register();
   }
 
   /** Hands over the device's registration token text. */
   async onRegistration(listener: (token: string) => void): Promise<void> {
     if (!this.isAvailable()) return;
-    await PushNotifications.addListener('registration', (token) => listener(token.value));
+    await this.plugin.addListener('registration', (token) => listener(token.value));
   }
 
   async onRegistrationError(listener: (error: unknown) => void): Promise<void> {
     if (!this.isAvailable()) return;
-    await PushNotifications.addListener('registrationError', (error) => listener(error.error));
+    await this.plugin.addListener('registrationError', (error) => listener(error.error));
   }
 
   /** A message that arrives while the app is open. */
   async onMessageReceived(listener: (message: PushMessage) => void): Promise<void> {
     if (!this.isAvailable()) return;
-    await PushNotifications.addListener('pushNotificationReceived', (notification) =>
+    await this.plugin.addListener('pushNotificationReceived', (notification) =>
       listener(messageOf(notification)),
     );
   }
@@ -57,7 +79,7 @@ export class PushService {
   /** A message the resident taps in the system tray. */
   async onMessageTapped(listener: (message: PushMessage) => void): Promise<void> {
     if (!this.isAvailable()) return;
-    await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+    await this.plugin.addListener('pushNotificationActionPerformed', (action) =>
       listener(messageOf(action.notification)),
     );
   }
