@@ -61,7 +61,6 @@ export function registerAppIcons(): void {
     'search-outline': searchOutline,
     star,
     'star-outline': starOutline,
-    starOutline,
     'time-outline': timeOutline,
     'warning-outline': warningOutline,
     'wifi-outline': wifiOutline,

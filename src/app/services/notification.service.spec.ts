@@ -116,10 +116,7 @@ describe('NotificationService', () => {
       );
       request.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
       await expect(done).resolves.toBeUndefined();
-      expect(error).toHaveBeenCalledWith(
-        'Could not send the push token to the service',
-        '500 Server Error',
-      );
+      expect(error).toHaveBeenCalledWith('Could not send the push token to the service', 500);
     });
   });
 

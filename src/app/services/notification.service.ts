@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Observable, firstValueFrom, tap } from 'rxjs';
@@ -14,6 +14,7 @@ import { requireList } from './answer-shape';
 import { AuthService } from './auth.service';
 import { bearerHeader } from './bearer-header';
 import { EnvService } from './env.service';
+import { logFailure } from './log-failure';
 import { isSet, numericValue } from './notification-fields';
 import { PlatformService } from './platform.service';
 import { PushService } from './push.service';
@@ -67,7 +68,7 @@ export class NotificationService {
       );
     } catch (error: unknown) {
       // The next registration sends the token again.
-      console.error('Could not send the push token to the service', reasonOf(error));
+      logFailure('Could not send the push token to the service', error);
     }
   }
 
@@ -130,7 +131,7 @@ export class NotificationService {
         if (match) this.showNotification(match);
       },
       error: (error: unknown) =>
-        console.error('Could not look up the notification of a push message', reasonOf(error)),
+        logFailure('Could not look up the notification of a push message', error),
     });
   }
 
@@ -215,8 +216,4 @@ function notificationPopupInput(record: NotificationRecord): NotificationPopupIn
       parcel_location: orNull(record.parcel_location),
     },
   };
-}
-
-function reasonOf(error: unknown): unknown {
-  return error instanceof HttpErrorResponse ? `${error.status} ${error.statusText}` : error;
 }

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { LongListModule } from '../../modules/long-list.module';
 import { MainHeaderModule } from '../../modules/main-header.module';
 import { OnlineCheckModule } from '../../modules/online-check.module';
 import { TimeAgoModule } from '../../modules/time-ago.module';
@@ -14,6 +15,7 @@ import { NotificationsPage } from './notifications.page';
     IonicModule,
     NotificationsPageRoutingModule,
     MainHeaderModule,
+    LongListModule,
     OnlineCheckModule,
     TimeAgoModule,
   ],

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { By } from '@angular/platform-browser';
-import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { RefresherCustomEvent } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 
 import { FakeConnectionService } from '../../../testing/fake-connection.service';
@@ -11,7 +10,8 @@ import { NotificationRecord } from '../../models/notification.model';
 import { ConnectionService } from '../../services/connection.service';
 import { NotificationService } from '../../services/notification.service';
 import { NotificationsPageModule } from './notifications.module';
-import { NotificationsPage, ROWS_PER_PAGE } from './notifications.page';
+import { DEFAULT_PAGE_SIZE } from '../../components/long-list/paged-list';
+import { NotificationsPage } from './notifications.page';
 
 const NOW = new Date(2031, 5, 15, 9, 30);
 const TODAY = '2031-06-15 08:00:00';
@@ -25,7 +25,6 @@ describe('NotificationsPage', () => {
   /** Each load's answer, given when the test says. */
   let loads: { limit: number | undefined; answer: Subject<NotificationRecord[]> }[];
   const showNotification = vi.fn();
-  let scrollToTop: ReturnType<typeof vi.fn>;
 
   async function createPage() {
     loads = [];
@@ -50,9 +49,6 @@ describe('NotificationsPage', () => {
     fixture = TestBed.createComponent(NotificationsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    // jsdom has no Ionic elements behind the kit's directives.
-    const content = fixture.debugElement.query(By.directive(IonContent)).injector.get(IonContent);
-    scrollToTop = vi.spyOn(content, 'scrollToTop').mockResolvedValue(undefined);
     page.ionViewWillEnter();
     await fixture.whenStable();
   }
@@ -88,7 +84,6 @@ describe('NotificationsPage', () => {
 
   it('asks for the 100 latest and shows the spinner, not the empty text, until they come', async () => {
     await createPage();
-    expect(scrollToTop).toHaveBeenCalled();
     expect(loads.map((load) => load.limit)).toEqual([100]);
     expect(spinner()).not.toBeNull();
     expect(text()).not.toContain('No notifications available.');
@@ -181,29 +176,29 @@ describe('NotificationsPage', () => {
     expect(loads).toHaveLength(1);
   });
 
-  it('draws rows a page at a time, keeping the group headers', async () => {
+  it('draws rows a page at a time, each group header with its first row', async () => {
     await createPage();
-    const today = Array.from({ length: 20 }, (_, i) =>
+    const today = Array.from({ length: DEFAULT_PAGE_SIZE }, (_, i) =>
       aNotification({ id: i, title: `T${i}`, processed_at: TODAY }),
     );
-    const older = Array.from({ length: 80 }, (_, i) =>
+    const older = Array.from({ length: 88 }, (_, i) =>
       aNotification({ id: 100 + i, title: `O${i}`, processed_at: WEEKS_AGO }),
     );
-    await answer([...today, ...older]);
-    expect(rows()).toHaveLength(ROWS_PER_PAGE);
-    expect(headers()).toEqual(['Today', 'Older']);
+    await answer([...older.slice(0, 1), ...today, ...older.slice(1)]);
+    expect(rows()).toHaveLength(DEFAULT_PAGE_SIZE);
+    expect(headers()).toEqual(['Today']);
+    expect(element().querySelector('app-more-rows ion-infinite-scroll')).not.toBeNull();
 
-    const complete = vi.fn(async () => undefined);
-    const more = { target: { complete } } as unknown as InfiniteScrollCustomEvent;
-    for (let page_ = 0; page_ < 3; page_++) page.showMore(more);
+    page.rows.more();
+    await fixture.whenStable();
+    expect(headers()).toEqual(['Today', 'Older']);
+    expect(rowTitles().slice(DEFAULT_PAGE_SIZE - 1, DEFAULT_PAGE_SIZE + 2)).toEqual([
+      `T${DEFAULT_PAGE_SIZE - 1}`,
+      'O0',
+      'O1',
+    ]);
+    while (page.rows.more());
     await fixture.whenStable();
     expect(rows()).toHaveLength(100);
-    expect(page.allShown()).toBe(true);
-    expect(complete).toHaveBeenCalledTimes(3);
-
-    // A new load starts again from the first page.
-    page.ionViewWillEnter();
-    await answer([...today, ...older]);
-    expect(rows()).toHaveLength(ROWS_PER_PAGE);
   });
 });

@@ -1,14 +1,29 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { IonContent, RefresherCustomEvent } from '@ionic/angular/lazy';
 
+import { PagedList, groupRows } from '../../components/long-list/paged-list';
 import { NotificationGroup, NotificationRecord } from '../../models/notification.model';
 import { ConnectionService } from '../../services/connection.service';
+import { logFailure } from '../../services/log-failure';
 import { NotificationService } from '../../services/notification.service';
+import { scrollToTop } from '../scroll-to-top';
 import { groupNotifications } from './notification-groups';
 
-/** Rows added at a time: a screenful and more, so the first rows show at once. */
-export const ROWS_PER_PAGE = 30;
+/** One notification as a row of the list, with the group it is listed under. */
+export interface NotificationRow {
+  group: NotificationGroup['group_name'];
+  notification: NotificationRecord;
+}
 
 /** The resident's latest notifications by the day they were sent; a tap opens one. */
 @Component({
@@ -21,36 +36,22 @@ export class NotificationsPage implements OnInit {
   private readonly notificationService = inject(NotificationService);
   private readonly connectionService = inject(ConnectionService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(IonContent, { read: ElementRef });
 
   readonly online = signal(false);
   readonly notificationList = signal<NotificationRecord[]>([]);
   /** Unset until the first answer. */
   readonly noNotifications = signal<boolean | undefined>(undefined);
   readonly notificationDisplayList = signal<NotificationGroup[] | undefined>(undefined);
-  /** How many rows are drawn; more are added as the resident scrolls down. */
-  readonly shownRows = signal(ROWS_PER_PAGE);
-
-  /** The groups with records, cut to the rows drawn so far; empty groups show nothing. */
-  readonly shownGroups = computed(() => {
-    let left = this.shownRows();
-    const shown: NotificationGroup[] = [];
-    for (const group of this.notificationDisplayList() ?? []) {
-      if (left === 0) break;
-      const notifications = group.notifications.slice(0, left);
-      left -= notifications.length;
-      if (notifications.length > 0) shown.push({ ...group, notifications });
-    }
-    return shown;
-  });
-
-  readonly allShown = computed(() => {
-    const total = (this.notificationDisplayList() ?? []).reduce(
-      (sum, group) => sum + group.notifications.length,
-      0,
-    );
-    return this.shownRows() >= total;
-  });
+  /** The rows drawn, a page at a time; each group's header comes with its first drawn row. */
+  readonly rows = new PagedList<NotificationRow>();
+  /** The groups of the drawn rows; empty groups show nothing. */
+  readonly shownGroups = computed(() =>
+    groupRows(this.rows.shown(), (row) => row.group).map((group) => ({
+      group_name: group.key,
+      notifications: group.rows.map((row) => row.notification),
+    })),
+  );
 
   ngOnInit(): void {
     this.connectionService.appIsOnline$
@@ -59,7 +60,7 @@ export class NotificationsPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.content()?.scrollToTop();
+    scrollToTop(this.content());
     this.fetchNotifications();
   }
 
@@ -80,20 +81,23 @@ export class NotificationsPage implements OnInit {
           const coloured = records.map((record) => ({ ...record, notification_colour: 'medium' }));
           this.notificationList.set(coloured);
           this.noNotifications.set(coloured.length === 0);
-          this.shownRows.set(ROWS_PER_PAGE);
-          this.notificationDisplayList.set(groupNotifications(coloured));
+          const groups = groupNotifications(coloured);
+          this.notificationDisplayList.set(groups);
+          this.rows.set(
+            groups.flatMap((group) =>
+              group.notifications.map((notification) => ({
+                group: group.group_name,
+                notification,
+              })),
+            ),
+          );
           void event?.target.complete();
         },
         error: (error: unknown) => {
-          console.error('Could not load the notifications', error);
+          logFailure('Could not load the notifications', error);
           void event?.target.complete();
         },
       });
-  }
-
-  showMore(event: InfiniteScrollCustomEvent): void {
-    this.shownRows.update((rows) => rows + ROWS_PER_PAGE);
-    void event.target.complete();
   }
 
   open(record: NotificationRecord): void {

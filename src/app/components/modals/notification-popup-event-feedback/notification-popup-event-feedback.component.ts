@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder } from '@angular/forms';
@@ -12,6 +12,7 @@ import { AuthService } from '../../../services/auth.service';
 import { bearerHeader } from '../../../services/bearer-header';
 import { ConnectionService } from '../../../services/connection.service';
 import { EnvService } from '../../../services/env.service';
+import { logFailure } from '../../../services/log-failure';
 
 /** Asks whether the resident attended an event and, if so, for stars and a comment. */
 @Component({
@@ -79,11 +80,7 @@ export class NotificationPopupEventFeedbackComponent implements OnInit {
         next: (answer) => {
           if (answer.success === true || answer.success === 1) this.isSubmitted.set(true);
         },
-        error: (error: unknown) =>
-          console.error(
-            'Could not send the event feedback',
-            error instanceof HttpErrorResponse ? `${error.status} ${error.statusText}` : error,
-          ),
+        error: (error: unknown) => logFailure('Could not send the event feedback', error),
       });
   }
 
