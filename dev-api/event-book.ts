@@ -109,6 +109,9 @@ export class EventBook {
 
   private toRecord(event: LiveEvent, userId: number): EventRecord {
     const { seed } = event;
+    const legacy = seed.forms === 'legacy';
+    const flag = (value: boolean) => (legacy ? (Number(value) as 0 | 1) : value);
+    const time = (date: Date) => dateText(date, seed.forms);
     const images = seed.images.map((image) => ({ image }));
     const spacesLeft = spacesLeftIn(event);
     return {
@@ -116,22 +119,30 @@ export class EventBook {
       name: seed.name,
       description: seed.description,
       location: seed.location,
-      is_other_location: seed.is_other_location,
-      start_datetime: event.start.toISOString(),
-      end_datetime: event.end.toISOString(),
+      is_other_location: flag(seed.is_other_location),
+      start_datetime: time(event.start),
+      end_datetime: time(event.end),
       first_image: seed.firstImageMissing ? null : (images[0] ?? null),
       images,
       attendee_limit: seed.attendee_limit,
-      attendee_spaces_left: seed.spacesLeftAsText ? String(spacesLeft) : spacesLeft,
-      attendee_reached: isFull(event),
-      attending: event.attendees.includes(userId),
-      favourite: event.favouritedBy.has(userId),
-      calendar_added: event.calendarAddedBy.has(userId),
-      rvsp_count: event.attendees.length,
+      attendee_spaces_left: seed.spacesLeftAsText || legacy ? String(spacesLeft) : spacesLeft,
+      attendee_reached: flag(isFull(event)),
+      attending: flag(event.attendees.includes(userId)),
+      favourite: flag(event.favouritedBy.has(userId)),
+      calendar_added: flag(event.calendarAddedBy.has(userId)),
+      rvsp_count: legacy ? String(event.attendees.length) : event.attendees.length,
       rsvp: event.attendees.map((id) => this.faceOf(id)),
       external_link: seed.external_link,
     };
   }
+}
+
+function dateText(date: Date, forms: EventSeed['forms']): string {
+  if (forms === 'microseconds') return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+  if (forms !== 'legacy') return date.toISOString();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 // Local time, so that an evening event shows in the evening on the developer's machine.

@@ -12,6 +12,11 @@ export interface Fault {
   /** How many more requests it spoils; undefined keeps it until it is cleared. */
   times?: number;
   networkError?: boolean;
+  /**
+   * Answers with this text as a JSON body (with `status`, 200 unless given), for answers of
+   * the wrong shape: "null", "{}", "" for an empty body, or a list with a broken entry.
+   */
+  body?: string;
 }
 
 /** Failures the browser tests ask for, waiting for the requests they spoil. */
@@ -44,7 +49,7 @@ export class Faults {
 
 /** The fault a request body describes, or the reason it describes none. */
 export function parseFault(body: unknown): Fault | string {
-  const { method, path, status, delayMs, times, networkError } = fieldsOf(body);
+  const { method, path, status, delayMs, times, networkError, body: answer } = fieldsOf(body);
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return 'The path field must be a path starting with "/".';
   }
@@ -66,8 +71,16 @@ export function parseFault(body: unknown): Fault | string {
   if (networkError !== undefined && typeof networkError !== 'boolean') {
     return 'The networkError field must be true or false.';
   }
-  if (status === undefined && delayMs === undefined && networkError !== true) {
-    return 'A fault needs a status, a delayMs or networkError.';
+  if (answer !== undefined && !(typeof answer === 'string' && answer.length <= 1_000_000)) {
+    return 'The body field must be a text of up to 1000000 characters.';
+  }
+  if (
+    status === undefined &&
+    delayMs === undefined &&
+    networkError !== true &&
+    answer === undefined
+  ) {
+    return 'A fault needs a status, a delayMs, networkError or a body.';
   }
   return {
     path,
@@ -76,6 +89,7 @@ export function parseFault(body: unknown): Fault | string {
     ...(delayMs === undefined ? {} : { delayMs }),
     ...(times === undefined ? {} : { times }),
     ...(networkError === undefined ? {} : { networkError }),
+    ...(answer === undefined ? {} : { body: answer }),
   };
 }
 
@@ -102,6 +116,12 @@ export function registerFaultInjection(app: FastifyInstance, faults: Faults): vo
       reply.hijack();
       reply.raw.destroy();
       return;
+    }
+    if (fault.body !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send(fault.body);
     }
     if (fault.status !== undefined) {
       return refuse(reply, fault.status, 'Injected failure');

@@ -65,6 +65,12 @@ export interface EventSeed {
   favouritedBy: number[];
   calendarAddedBy: number[];
   external_link: string | null;
+  /**
+   * How the record is written: ISO 8601 in UTC with milliseconds unless told otherwise;
+   * "microseconds" as some PHP services send it ("…T19:00:00.000000Z"); "legacy" in the forms
+   * older providers use: "2026-12-30 19:00:00" in local time, 0/1 flags and counts as text.
+   */
+  forms?: 'microseconds' | 'legacy';
 }
 
 /** A communal space; `image` is a file under storage/communal_spaces/, or null for none. */
@@ -141,7 +147,13 @@ export interface TermInspectionSeed {
 export const configSeeds: Record<string, ConfigRecord> = configsJson;
 export const residentSeeds: ResidentSeed[] = residentsJson;
 export const personSeeds: PersonSeed[] = otherResidentsJson;
-export const eventSeeds: EventSeed[] = eventsJson;
+export const eventSeeds: EventSeed[] = eventsJson.map(({ forms, ...seed }) => {
+  // JSON reads the forms as any text; a misspelt one must not pass as the default.
+  if (forms !== undefined && forms !== 'microseconds' && forms !== 'legacy') {
+    throw new Error(`Event ${seed.id} has unknown forms "${forms}"`);
+  }
+  return forms === undefined ? seed : { ...seed, forms };
+});
 export const bankDetailsSeeds: Record<string, BankDetailsRecord> = bankDetailsJson;
 export const pageSeeds: PageSeed[] = pagesJson;
 export const universitySeeds: UniversityRecord[] = universitiesJson.universities;

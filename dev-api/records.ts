@@ -60,12 +60,16 @@ export interface EventAttendeeRecord {
   initials: string;
 }
 
+/** Some providers send flags as 1 and 0. */
+export type Flag = boolean | 0 | 1;
+
 export interface EventRecord {
   id: number;
   name: string;
   description: string;
   location: string;
-  is_other_location: boolean;
+  is_other_location: Flag;
+  // ISO 8601, or "2026-12-30 19:00:00" in the provider's local time.
   start_datetime: string;
   end_datetime: string;
   first_image: ImageRecord | null;
@@ -73,11 +77,11 @@ export interface EventRecord {
   attendee_limit: number | null;
   // The live service sometimes sends this as a numeric text, and the app must cope.
   attendee_spaces_left: number | string;
-  attendee_reached: boolean;
-  attending: boolean;
-  favourite: boolean;
-  calendar_added: boolean;
-  rvsp_count: number;
+  attendee_reached: Flag;
+  attending: Flag;
+  favourite: Flag;
+  calendar_added: Flag;
+  rvsp_count: number | string;
   rsvp: EventAttendeeRecord[];
   external_link: string | null;
 }

@@ -10,6 +10,8 @@ const PIZZA = 2; // 1 of 4 places left
 const YOGA = 3; // full, Alex attends
 const STUDY = 6; // spaces left sent as the text "3"
 const BRUNCH = 8; // unlimited
+const OPEN_MIC = 7; // sent in the legacy forms: local date-times, 0/1 flags, counts as text
+const CAREERS = 5; // date-times with microseconds
 
 let app: FastifyInstance;
 let alex: string;
@@ -55,7 +57,7 @@ function places({ attending, attendee_spaces_left, attendee_reached }: EventReco
 describe('the events list', () => {
   it('lists upcoming events over several days, soonest first', async () => {
     const events = await eventsSeenBy(app, alex);
-    const starts = events.map((event) => Date.parse(event.start_datetime));
+    const starts = events.map((event) => readTime(event.start_datetime));
     assert.ok(events.length >= 8);
     assert.deepEqual(
       starts,
@@ -64,9 +66,29 @@ describe('the events list', () => {
     assert.ok(starts.every((start) => start > Date.now()));
     assert.ok(new Set(events.map((event) => event.start_datetime.slice(0, 10))).size >= 5);
     for (const event of events) {
-      assert.match(event.end_datetime, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-      assert.ok(Date.parse(event.end_datetime) > Date.parse(event.start_datetime));
+      assert.ok(readTime(event.end_datetime) > readTime(event.start_datetime));
     }
+  });
+
+  it('writes most records in ISO 8601 and some in the forms other providers send', async () => {
+    const events = await eventsSeenBy(app, alex);
+    const iso = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+    for (const event of events.filter((e) => e.id !== OPEN_MIC && e.id !== CAREERS)) {
+      assert.match(event.start_datetime, iso);
+      assert.equal(typeof event.attending, 'boolean');
+    }
+    const careers = await eventSeenBy(app, alex, CAREERS);
+    assert.match(careers.start_datetime, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
+
+    const openMic = await eventSeenBy(app, alex, OPEN_MIC);
+    assert.match(openMic.start_datetime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.equal(new Date(readTime(openMic.start_datetime)).getHours(), 19);
+    assert.deepEqual(
+      [openMic.attending, openMic.favourite, openMic.calendar_added, openMic.attendee_reached],
+      [1, 1, 1, 0],
+    );
+    assert.equal(openMic.rvsp_count, '3');
+    assert.equal(openMic.attendee_spaces_left, '0');
   });
 
   it('holds the cases the app has to show', async () => {
@@ -78,26 +100,29 @@ describe('the events list', () => {
 
     some('5 places left', (e) => limited(e, 5) && !e.attendee_reached);
     some('1 place left', (e) => limited(e, 1) && !e.attendee_reached);
-    some('no place left', (e) => limited(e, 0) && e.attendee_reached);
+    some('no place left', (e) => limited(e, 0) && e.attendee_reached === true);
     some('places left as a numeric text', (e) => limited(e, '3'));
-    some('no limit', (e) => e.attendee_limit === null && !e.attendee_reached);
+    some('no limit', (e) => e.attendee_limit === null && e.attendee_reached === false);
     some('no first_image but three images', (e) => e.first_image === null && e.images.length === 3);
     some(
       'seven images',
       (e) => e.images.length === 7 && e.first_image?.image === e.images[0]?.image,
     );
     some('no pictures at all', (e) => e.first_image === null && e.images.length === 0);
-    some('a place elsewhere', (e) => e.is_other_location && e.location === 'Main Hall, Block B');
+    some(
+      'a place elsewhere',
+      (e) => e.is_other_location === true && e.location === 'Main Hall, Block B',
+    );
     some('an outside link', (e) => Boolean(e.external_link?.startsWith('https://')));
     some('line breaks', (e) => e.description.includes('\n'));
-    some("Alex's favourite", (e) => e.favourite);
+    some("Alex's favourite", (e) => e.favourite === true);
     some(
       'faces with photos and faces with initials',
       (e) =>
         e.rsvp.some((face) => face.image) && e.rsvp.some((face) => !face.image && face.initials),
     );
     for (const event of events) {
-      assert.equal(event.rvsp_count, event.rsvp.length);
+      assert.equal(Number(event.rvsp_count), event.rsvp.length);
     }
   });
 
@@ -126,7 +151,7 @@ describe('attending', () => {
       attendee_spaces_left: 0,
       attendee_reached: true,
     });
-    assert.equal(after.rvsp_count, before.rvsp_count + 1);
+    assert.equal(after.rvsp_count, Number(before.rvsp_count) + 1);
     assert.deepEqual(after.rsvp.at(-1), { id: ALEX.id, image: 'alex.svg', initials: 'AM' });
   });
 
@@ -254,3 +279,10 @@ describe('refused actions', () => {
     });
   }
 });
+
+/** The service's two date-time forms, as the app reads them: ISO 8601, or local "YYYY-MM-DD hh:mm:ss". */
+function readTime(text: string): number {
+  const time = Date.parse(text.includes('T') ? text : text.replace(' ', 'T'));
+  assert.ok(Number.isFinite(time), `a date-time: ${text}`);
+  return time;
+}

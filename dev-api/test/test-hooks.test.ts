@@ -82,7 +82,20 @@ describe('faults', () => {
     assert.equal(failed.headers['access-control-allow-origin'], origin);
   });
 
+  it('answers with a body of the wrong shape, once', async () => {
+    const { token } = await signIn(app, ALEX);
+    const get = () => app.inject({ method: 'GET', url: '/api/events', headers: bearer(token) });
+    for (const body of ['null', '', '{"data":[]}']) {
+      await injectFault({ method: 'GET', path: '/api/events', body, times: 1 });
+      const odd = await get();
+      assert.deepEqual([odd.statusCode, odd.body], [200, body]);
+      assert.match(String(odd.headers['content-type']), /^application\/json/);
+    }
+    assert.ok((await eventsSeenBy(app, token)).length > 0);
+  });
+
   for (const fault of [
+    { path: '/api/events', body: 7 },
     { status: 500 },
     { path: 'api/events', status: 500 },
     { path: '/api/events', method: 'PATCH', status: 500 },
