@@ -15,6 +15,7 @@ import { MalformedAnswerError, isRecord } from './answer-shape';
 import { bearerHeader } from './bearer-header';
 import { ConfigService } from './config.service';
 import { EnvService } from './env.service';
+import { pictureAddress } from './picture-address';
 import { StorageService } from './storage.service';
 
 /** The resident's session: token, user record and the signed-in state. */
@@ -96,11 +97,9 @@ export class AuthService {
   getProfilePicture(): ProfilePicture | null {
     const user = this.user();
     if (!user) return null;
-    if (!user.image) return { type: 'initials', content: this.getInitials() };
-    return {
-      type: 'image',
-      content: `${this.env.API_URL}storage/users/${user.id}/${encodeURIComponent(user.image)}`,
-    };
+    const photo = pictureAddress(this.env.API_URL, `users/${user.id}`, user.image);
+    if (!photo) return { type: 'initials', content: this.getInitials() };
+    return { type: 'image', content: photo };
   }
 
   getInitials(): string {
