@@ -1,4 +1,6 @@
-import { Locator, Request } from '@playwright/test';
+import { Locator, Page, Request } from '@playwright/test';
+
+import type { EventRecord } from '../dev-api/records';
 
 import { expect, test } from './fixtures';
 import {
@@ -14,6 +16,103 @@ import { ALEX_FAVOURITES, UPCOMING_EVENTS as UPCOMING } from './helpers/demo-eve
 import { residents } from './helpers/residents';
 import { toast, waitUntilReadyOffline } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
+
+/** An event as the service sends it, in tomorrow's evening. */
+function anEventRecord(
+  id: number,
+  name: string,
+  overrides: Partial<EventRecord> = {},
+): EventRecord {
+  const start = new Date();
+  start.setDate(start.getDate() + 1);
+  start.setHours(19, 0, 0, 0);
+  return {
+    id,
+    name,
+    description: 'Bring a friend.',
+    location: 'Common Room',
+    is_other_location: false,
+    start_datetime: start.toISOString(),
+    end_datetime: new Date(start.getTime() + 90 * 60_000).toISOString(),
+    first_image: { image: 'quiz-night.svg' },
+    images: [{ image: 'quiz-night.svg' }],
+    attendee_limit: 10,
+    attendee_spaces_left: 4,
+    attendee_reached: false,
+    attending: false,
+    favourite: false,
+    calendar_added: false,
+    rvsp_count: 6,
+    rsvp: [],
+    external_link: null,
+    ...overrides,
+  };
+}
+
+/** Whether an image has loaded a picture, rather than showing as broken. */
+function pictureShown(picture: Locator) {
+  return picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
+
+/** The phone's largest text setting: twice the usual text size, once the screen has settled. */
+async function doubleTheTextSize(page: Page) {
+  await page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The words of a text that a line break cuts in two. */
+function wordsBrokenIn(part: Locator) {
+  return part.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const word of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/** Every part is inside its frame, shows its whole text, and none covers another. */
+async function expectLaidOut(frame: Locator, parts: Locator[]) {
+  const outer = await frame.boundingBox();
+  expect(outer, 'the frame is on screen').not.toBeNull();
+  const boxes: Box[] = [];
+  for (const part of parts) {
+    const box = await part.boundingBox();
+    expect(box, `${part} is on screen`).not.toBeNull();
+    if (!box || !outer) continue;
+    expect(box.x, `${part} is not cut on the left`).toBeGreaterThanOrEqual(outer.x - 0.5);
+    expect(box.x + box.width, `${part} is not cut on the right`).toBeLessThanOrEqual(
+      outer.x + outer.width + 0.5,
+    );
+    expect(box.y + box.height, `${part} is not cut at the bottom`).toBeLessThanOrEqual(
+      outer.y + outer.height + 0.5,
+    );
+    for (const other of boxes) expect(overlaps(box, other), `${part} overlaps`).toBe(false);
+    boxes.push(box);
+    const fits = await part.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
+    expect(fits, `${part} shows its whole text`).toBe(true);
+    expect(await wordsBrokenIn(part), `${part} keeps its words whole`).toEqual([]);
+  }
+}
 
 async function expectTouchTarget(control: Locator) {
   const box = await control.boundingBox();
@@ -72,6 +171,77 @@ test.describe('the events list', () => {
     await expect(cardNames(page)).toHaveText(UPCOMING);
   });
 
+  test('pull-to-refresh answered with a failure says the events could not be updated', async ({
+    page,
+    devApi,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/Could not load the events/);
+    await signIn(page, residents.alex);
+    await openEvents(page);
+    await expect(cardNames(page)).toHaveText(UPCOMING);
+
+    await devApi.fault({ method: 'GET', path: '/api/events', status: 500, times: 1 });
+    await pullToRefresh(page);
+    await expect(toast(page, 'Events could not be updated. Please try again.')).toBeVisible();
+    await expect(toast(page, 'Events have been updated.')).toHaveCount(0);
+    await expect(cardNames(page)).toHaveText(UPCOMING);
+  });
+
+  test('a list with one unreadable date still draws every other card whole', async ({
+    page,
+    devApi,
+  }) => {
+    const list = [
+      anEventRecord(1, 'Quiz Night'),
+      anEventRecord(2, 'Mystery Evening', { start_datetime: 'soon', end_datetime: '' }),
+      anEventRecord(3, 'Sunrise Yoga', { attendee_reached: true, attendee_spaces_left: 0 }),
+    ];
+    await signIn(page, residents.alex);
+    await devApi.fault({ method: 'GET', path: '/api/events', body: JSON.stringify(list) });
+    await openEvents(page);
+
+    await expect(cardNames(page)).toHaveText(['Quiz Night', 'Mystery Evening', 'Sunrise Yoga']);
+    const mystery = eventCard(page, 'Mystery Evening');
+    await expect(mystery.locator('.times')).toHaveText('');
+    await expect(mystery.locator('.date')).toHaveCount(0);
+    await expect(mystery).toContainText('4 limited spaces left');
+    await expect(mystery.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+    for (const name of ['Quiz Night', 'Sunrise Yoga']) {
+      await expect(eventCard(page, name).locator('.times')).toHaveText('7:00 PM - 8:30 PM');
+      await expect(eventCard(page, name).locator('.date')).toHaveText(/^\d\d [A-Z][a-z]{2}$/);
+    }
+    await expect(
+      eventCard(page, 'Quiz Night').getByRole('button', { name: 'Add to Calendar' }),
+    ).toBeVisible();
+    await expect(eventCard(page, 'Sunrise Yoga')).toContainText('Fully Booked');
+
+    await page.getByRole('link', { name: /Mystery Evening/ }).click();
+    const screen = eventScreen(page);
+    await expect(screen.getByRole('heading', { name: 'Mystery Evening' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Add to Favourites' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: "I'm Attending" })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+  });
+
+  test('keeps its cards whole at twice the text size', async ({ page }) => {
+    await signIn(page, residents.alex);
+    await openEvents(page);
+    await expect(cardNames(page)).toHaveText(UPCOMING);
+    await doubleTheTextSize(page);
+
+    for (const name of ['Quiz Night', 'Study Skills Workshop', 'Sunrise Yoga']) {
+      const card = eventCard(page, name);
+      await card.scrollIntoViewIfNeeded();
+      const parts = ['.name', '.times', '.date', '.spaces', '.add-to-calendar'];
+      const present: Locator[] = [];
+      for (const part of parts) {
+        if ((await card.locator(part).count()) > 0) present.push(card.locator(part));
+      }
+      await expectLaidOut(card.locator('.event-card'), present);
+    }
+  });
+
   test('pull-to-refresh offline says so and asks nothing', async ({ page, context }) => {
     await signIn(page, residents.alex);
     await openEvents(page);
@@ -110,7 +280,7 @@ test.describe('the event screen', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(eventCard(page, 'Pizza and Film Night')).toContainText('Fully Booked');
     await chooseList(page, 'My Favourites');
-    await expect(cardNames(page)).toHaveText(['Quiz Night']);
+    await expect(cardNames(page)).toHaveText(['Quiz Night', 'Open Mic Night']);
   });
 
   test('unattends a full event, giving the place back', async ({ page }) => {
@@ -149,6 +319,54 @@ test.describe('the event screen', () => {
     );
   });
 
+  test('an action answered with an empty body changes nothing', async ({
+    page,
+    devApi,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/Could not attend event/);
+    await signIn(page, residents.alex);
+    await openEvents(page);
+    await page.getByRole('link', { name: /Pizza and Film Night/ }).click();
+    await expect(eventScreen(page).getByText('1 limited spaces left')).toBeVisible();
+
+    await devApi.fault({ method: 'POST', path: '/api/events/rsvp', body: '', times: 1 });
+    await page.getByRole('button', { name: "I'm Attending" }).click();
+    await expect(page.getByRole('button', { name: "I'm Attending" })).toBeEnabled();
+    await expect(eventScreen(page).getByText('1 limited spaces left')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('keeps the details and the faces whole at twice the text size', async ({ page }) => {
+    await signIn(page, residents.alex);
+    await openEvents(page);
+    await page.getByRole('link', { name: /Quiz Night/ }).click();
+    await expect(page.getByRole('heading', { name: 'Quiz Night' })).toBeVisible();
+    await doubleTheTextSize(page);
+
+    const screen = eventScreen(page);
+    await expectLaidOut(screen.locator('.details'), [
+      screen.getByRole('button', { name: 'Go back' }),
+      screen.locator('h1'),
+      screen.locator('.date'),
+      screen.locator('.place'),
+      screen.locator('.times'),
+    ]);
+    const faces = screen.locator('.face');
+    await expect(faces).toHaveCount(7);
+    await expectLaidOut(screen.locator('.details'), [
+      screen.locator('.going'),
+      screen.locator('.attendance ion-badge'),
+      screen.locator('.faces'),
+    ]);
+    for (const face of await faces.all()) await expectLaidOut(screen.locator('.details'), [face]);
+    await expectLaidOut(screen.locator('.details'), [
+      screen.getByRole('button', { name: 'Remove from Favourites' }),
+      screen.getByRole('button', { name: "I'm Attending" }),
+      screen.getByRole('button', { name: 'Add to Calendar' }),
+    ]);
+  });
+
   test('gives every control a target of at least 44 by 44 pixels', async ({ page }) => {
     await signIn(page, residents.alex);
     await openEvents(page);
@@ -169,19 +387,24 @@ test.describe('the event screen', () => {
   });
 });
 
-test('after one download the events and an event open offline, even after a reload', async ({
+test('after one download the events, their pictures and an event open offline, after a reload', async ({
   page,
   context,
 }) => {
   await signIn(page, residents.alex);
+  await waitUntilReadyOffline(page);
+  // Pictures are kept as the worker fetches them, once it controls the page.
+  await page.reload();
   await openEvents(page);
   await expect(cardNames(page)).toHaveText(UPCOMING);
-  await waitUntilReadyOffline(page);
+  const quizPicture = eventCard(page, 'Quiz Night').locator('img');
+  await expect.poll(() => pictureShown(quizPicture)).toBe(true);
 
   await context.setOffline(true);
   await page.reload();
   await openEvents(page);
   await expect(cardNames(page)).toHaveText(UPCOMING);
+  await expect.poll(() => pictureShown(quizPicture)).toBe(true);
 
   await page.getByRole('link', { name: /Study Skills Workshop/ }).click();
   await expect(page.getByRole('heading', { name: 'Study Skills Workshop' })).toBeVisible();

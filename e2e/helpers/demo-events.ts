@@ -12,4 +12,4 @@ export const UPCOMING_EVENTS = [
 ];
 
 /** The ones alex.morgan@example.com has favourited. */
-export const ALEX_FAVOURITES = ['Quiz Night', 'Pizza and Film Night'];
+export const ALEX_FAVOURITES = ['Quiz Night', 'Pizza and Film Night', 'Open Mic Night'];

@@ -1,12 +1,18 @@
 import { ImageRecord } from './shared.model';
 
-/** One event, as "api/events" lists it and as the stored copy ("events") keeps it. */
+/** A yes or no; some providers send it as 1 or 0. */
+export type Flag = boolean | 0 | 1;
+
+/**
+ * One event, as "api/events" lists it and as the stored copy ("events") keeps it. Date-times
+ * come in several forms and are read only through `readServiceDate` or the `serviceDate` pipe.
+ */
 export interface EventRecord {
   id: number;
   name: string;
-  description: string;
-  location: string;
-  is_other_location: boolean;
+  description: string | null;
+  location: string | null;
+  is_other_location: Flag;
   start_datetime: string;
   end_datetime: string;
   /** Null or absent: the event has no picture, whatever `images` holds. */
@@ -16,12 +22,12 @@ export interface EventRecord {
   attendee_limit?: number | null;
   /** The service sometimes sends a numeric text. */
   attendee_spaces_left: number | string;
-  attendee_reached: boolean;
-  attending: boolean;
-  favourite: boolean;
-  calendar_added: boolean;
+  attendee_reached: Flag;
+  attending: Flag;
+  favourite: Flag;
+  calendar_added: Flag;
   /** How many people are going; the service spells the key so. */
-  rvsp_count: number;
+  rvsp_count: number | string;
   rsvp: EventAttendeeRecord[];
   external_link?: string | null;
 }

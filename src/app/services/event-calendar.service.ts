@@ -16,7 +16,12 @@ export class EventCalendarService {
   /** Patches the stored copy and, at the same time, puts `event` in the device calendar. */
   async recordAccepted(event: EventRecord): Promise<void> {
     void this.eventsService.patchStoredEvent(event.id, withCalendarAdded);
-    if (await this.calendar.createEvent(calendarEntryFor(event))) {
+    const entry = calendarEntryFor(event);
+    if (!entry) {
+      console.warn(`Event ${event.id} has a time that cannot be read; no calendar entry made`);
+      return;
+    }
+    if (await this.calendar.createEvent(entry)) {
       await this.alertService.presentToast(`Event ${event.name} added to your calendar.`);
     }
   }

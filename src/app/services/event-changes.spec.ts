@@ -3,6 +3,8 @@ import { anEvent } from '../../testing/events';
 import {
   calendarEntryFor,
   isCalendarRefusal,
+  messageOf,
+  toggledState,
   withAttendance,
   withCalendarAdded,
 } from './event-changes';
@@ -93,29 +95,62 @@ describe('event changes', () => {
     });
   });
 
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    [undefined, null],
+    [null, null],
+    ['yes', null],
+  ])('a toggle answer with success %j gives the state %s', (success, state) => {
+    expect(toggledState({ success, message: '' } as never)).toBe(state);
+  });
+
+  it.each([
+    ['Done.', 'Done.'],
+    ['', null],
+    ['  ', null],
+    [undefined, null],
+    [7, null],
+  ])('an answer with the message %j toasts %j', (message, shown) => {
+    expect(messageOf({ success: true, message } as never)).toBe(shown);
+  });
+
   describe('calendarEntryFor', () => {
-    it("reads the service's date-time forms as the same moments in every engine", () => {
+    it('reads both service forms of the times, and takes a missing place as empty', () => {
       const entry = calendarEntryFor(
-        anEvent({ start_datetime: '2030-03-05 19:00:00', end_datetime: '2030-03-05T21:30:00Z' }),
+        anEvent({
+          location: null,
+          start_datetime: '2030-03-05 19:00:00',
+          end_datetime: '2030-03-05T21:30:00.000000Z',
+        }),
       );
-      expect(entry.startDate).toEqual(new Date(2030, 2, 5, 19));
-      expect(entry.endDate).toEqual(new Date(Date.UTC(2030, 2, 5, 21, 30)));
+      expect(entry).toEqual({
+        title: 'Quiz Night',
+        location: '',
+        notes: anEvent().description,
+        startDate: new Date(2030, 2, 5, 19),
+        endDate: new Date(Date.UTC(2030, 2, 5, 21, 30)),
+      });
     });
 
-    it('gives an impossible day an invalid date, not the next month', () => {
-      const entry = calendarEntryFor(anEvent({ start_datetime: '2030-02-30 19:00:00' }));
-      expect(Number.isNaN(entry.startDate.getTime())).toBe(true);
+    it('makes no entry when a time cannot be read', () => {
+      expect(calendarEntryFor(anEvent({ end_datetime: '21:30' }))).toBeNull();
     });
   });
 
   it.each([
     [false, true],
     [0, true],
+    ['0', true],
     [true, false],
     [1, false],
     [undefined, false],
     [null, false],
   ])('a calendar answer with success %j is a refusal: %s', (success, refused) => {
-    expect(isCalendarRefusal({ success, message: '' })).toBe(refused);
+    expect(isCalendarRefusal({ success, message: '' } as never)).toBe(refused);
   });
 });

@@ -191,6 +191,48 @@ describe('EventsService', () => {
       expect(store.entries.get('events_sync')).toEqual(stale);
     });
 
+    it.each([
+      ['an object', { data: downloaded }],
+      ['null', null],
+      ['an empty body', ''],
+      ['a number', 3],
+    ])(
+      'takes %s in place of the list as a failed download, storing nothing',
+      async (_case, body) => {
+        setUp({ events: storedList });
+        const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const answer = service.fetchEvents(true);
+        (await nextRequest(eventsUrl())).flush(body);
+
+        expect(await settled(answer)).toBe('pending');
+        expect(store.writes).toEqual([]);
+        expect(store.entries.get('events')).toEqual(storedList);
+        expect(consoleError).toHaveBeenCalled();
+      },
+    );
+
+    it('keeps the objects of a list answer and drops entries that are none', async () => {
+      setUp();
+      const answer = service.fetchEvents(false);
+      (await nextRequest(eventsUrl())).flush([...downloaded, null, 'x', 7]);
+      expect(await answer).toEqual(downloaded);
+      expect(store.entries.get('events')).toEqual(downloaded);
+    });
+
+    it('fetchEventsOrFail rejects a failed download instead of never answering', async () => {
+      setUp({ events: storedList });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const answer = service.fetchEventsOrFail(true);
+      (await nextRequest(eventsUrl())).flush(null, { status: 500, statusText: 'Server Error' });
+      await expect(answer).rejects.toBeDefined();
+      expect(store.writes).toEqual([]);
+    });
+
+    it('counts a stored copy of another shape as none', async () => {
+      setUp({ events: { 1: anEvent() } }, false);
+      expect(await service.fetchEvents(false)).toBeUndefined();
+    });
+
     it('decides on the state at the call, and later changes of connectivity do nothing', async () => {
       setUp({ events: storedList, events_sync: syncedAgo(MINUTE) });
       expect(await service.fetchEvents(false)).toEqual(storedList);
@@ -251,6 +293,46 @@ describe('EventsService', () => {
 
       expect(answer).toEqual({ success: true, message: 'Done.' });
       expect(store.writes).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['{success:true}', { success: true, message: 'Done.' }, 'answer'],
+    ['{}', {}, 'answer'],
+    ['null', null, 'error'],
+    ['an empty body', '', 'error'],
+    ['a list', [{ success: true }], 'error'],
+  ])('an action answered with %s reaches the caller as an %s', (_case, body, outcome) => {
+    setUp();
+    const seen: string[] = [];
+    service.rsvpEvent(1).subscribe({
+      next: () => seen.push('answer'),
+      error: () => seen.push('error'),
+    });
+    httpMock.expectOne(`${TestBed.inject(EnvService).API_URL}api/events/rsvp`).flush(body);
+    expect(seen).toEqual([outcome]);
+  });
+
+  describe('picture addresses', () => {
+    it.each([
+      [{ image: '2026/quiz night.jpg' }, 'storage/events/2026/quiz%20night.jpg'],
+      [{ image: 'quiz%20night.jpg' }, 'storage/events/quiz%20night.jpg'],
+      [null, null],
+      [{ image: null as never }, null],
+    ])('of the event picture %j is %s', (picture, path) => {
+      setUp();
+      const api = TestBed.inject(EnvService).API_URL;
+      expect(service.imageUrl(picture)).toBe(path && `${api}${path}`);
+    });
+
+    it.each([
+      [{ id: 101, image: 'faces/priya.svg', initials: 'PS' }, 'storage/users/101/faces/priya.svg'],
+      [{ id: 102, image: null, initials: 'BC' }, null],
+      [{ id: 103, image: '', initials: 'AK' }, null],
+    ])("of the attendee's photo %j is %s", (attendee, path) => {
+      setUp();
+      const api = TestBed.inject(EnvService).API_URL;
+      expect(service.attendeePhotoUrl(attendee)).toBe(path && `${api}${path}`);
     });
   });
 

@@ -2,12 +2,20 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { EventActionRequest, EventCalendarRequest, EventRecord } from '../models/event.model';
+import {
+  EventActionRequest,
+  EventAttendeeRecord,
+  EventCalendarRequest,
+  EventRecord,
+} from '../models/event.model';
 import { ActionResult, ImageRecord } from '../models/shared.model';
+import { requireList, requireRecord } from './answer-shape';
 import { AuthService } from './auth.service';
 import { bearerHeader } from './bearer-header';
 import { ConnectionService } from './connection.service';
 import { EnvService } from './env.service';
+import { pictureAddress } from './picture-address';
+import { readServiceDate } from './service-date';
 import { StorageService } from './storage.service';
 
 const EVENTS_KEY = 'events';
@@ -34,19 +42,28 @@ export class EventsService {
    */
   fetchEvents(force: boolean): Promise<EventRecord[] | undefined> {
     return new Promise((answer) => {
-      this.loadEvents(force).then(answer, (error: unknown) =>
-        console.error(
-          'Could not load the events; the stored copy stays as it was',
-          reasonOf(error),
-        ),
-      );
+      this.fetchEventsOrFail(force).then(answer, () => undefined);
     });
   }
 
+  /**
+   * `fetchEvents` for a caller that must tell the resident whether a refresh worked: the same
+   * answers, but a failed download rejects instead of never answering.
+   */
+  async fetchEventsOrFail(force: boolean): Promise<EventRecord[] | undefined> {
+    try {
+      return await this.loadEvents(force);
+    } catch (error: unknown) {
+      console.error('Could not load the events; the stored copy stays as it was', reasonOf(error));
+      throw error;
+    }
+  }
+
+  /** Anything but a list fails the download, so nothing of the wrong shape is ever stored. */
   getEvents(): Observable<EventRecord[]> {
-    return this.http.get<EventRecord[]>(`${this.env.API_URL}api/events`, {
-      headers: bearerHeader(this.auth.token()),
-    });
+    return this.http
+      .get<unknown>(`${this.env.API_URL}api/events`, { headers: bearerHeader(this.auth.token()) })
+      .pipe(requireList<EventRecord>());
   }
 
   /** Toggles the resident's attendance; `success` is the new state. */
@@ -84,8 +101,16 @@ export class EventsService {
     return this.lastPatch;
   }
 
-  imageUrl(picture: ImageRecord): string {
-    return `${this.env.API_URL}storage/events/${encodeURIComponent(picture.image)}`;
+  /** Null when the record names no usable picture. */
+  imageUrl(picture: ImageRecord | null | undefined): string | null {
+    return pictureAddress(this.env.API_URL, 'events', picture?.image);
+  }
+
+  /** An attendee's photo, under the users' folder of their id. */
+  attendeePhotoUrl(attendee: EventAttendeeRecord): string | null {
+    if (!attendee.image) return null;
+    const folder = `users/${encodeURIComponent(String(attendee.id))}`;
+    return pictureAddress(this.env.API_URL, folder, attendee.image);
   }
 
   private async loadEvents(force: boolean): Promise<EventRecord[] | undefined> {
@@ -104,10 +129,10 @@ export class EventsService {
    * the copy from ever being renewed, so it counts as due too.
    */
   private async isDownloadDue(): Promise<boolean> {
-    const synced = await this.storage.get<Date | string | number>(EVENTS_SYNC_KEY);
+    const synced = readServiceDate(await this.storage.get<unknown>(EVENTS_SYNC_KEY));
     if (synced === null) return true;
-    const age = Date.now() - new Date(synced).getTime();
-    return Number.isNaN(age) || age < 0 || age > this.env.API_REFRESH_MINUTES;
+    const age = Date.now() - synced.getTime();
+    return age < 0 || age > this.env.API_REFRESH_MINUTES;
   }
 
   // Both keys are written before the answer, so a screen opened from it finds the same list.
@@ -118,18 +143,26 @@ export class EventsService {
     return events;
   }
 
+  // A copy of another shape (from an older build, say) counts as none.
   private async getOfflineEvents(): Promise<EventRecord[] | undefined> {
-    return (await this.storage.get<EventRecord[]>(EVENTS_KEY)) ?? undefined;
+    const stored = await this.storage.get<unknown>(EVENTS_KEY);
+    return Array.isArray(stored) ? (stored as EventRecord[]) : undefined;
   }
 
   private actionRequest(eventId: number | string): EventActionRequest {
     return { user_id: this.auth.user()?.id ?? null, event_id: eventId };
   }
 
-  private post(path: string, body: EventActionRequest | EventCalendarRequest) {
-    return this.http.post<ActionResult>(`${this.env.API_URL}${path}`, body, {
-      headers: bearerHeader(this.auth.token()),
-    });
+  /** An answer that is no object (`null`, an empty body) fails the action. */
+  private post(
+    path: string,
+    body: EventActionRequest | EventCalendarRequest,
+  ): Observable<ActionResult> {
+    return this.http
+      .post<unknown>(`${this.env.API_URL}${path}`, body, {
+        headers: bearerHeader(this.auth.token()),
+      })
+      .pipe(requireRecord<ActionResult>());
   }
 }
 

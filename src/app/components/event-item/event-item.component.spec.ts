@@ -45,7 +45,7 @@ describe('EventItemComponent', () => {
   const calendarButton = () =>
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.add-to-calendar');
 
-  async function tapAddToCalendar(answer: object) {
+  async function tapAddToCalendar(answer: object | string | null) {
     calendarButton()?.click();
     httpMock.expectOne(`${apiUrl()}api/events/calendar`).flush(answer);
     await fixture.whenStable();
@@ -148,6 +148,54 @@ describe('EventItemComponent', () => {
       expect((store.entries.get('events') as EventRecord[])[0].calendar_added).toBe(true),
     );
     expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty body', ''],
+  ])('takes an answer of %s as a failed request', async (_case, answer) => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(anEvent());
+    await tapAddToCalendar(answer);
+
+    expect(calendarButton()).not.toBeNull();
+    expect(presentToast).not.toHaveBeenCalled();
+    expect(calendar.created).toEqual([]);
+    expect(store.entries.get('events')).toEqual([anEvent()]);
+    expect(consoleError).toHaveBeenCalled();
+  });
+
+  it('changes the entry as it is when the answer comes, not as it was at the tap', async () => {
+    await render(anEvent({ attendee_spaces_left: 5 }));
+    calendarButton()?.click();
+    // A pull-to-refresh hands the card a newer entry while the notice is under way.
+    const fresh = anEvent({ attendee_spaces_left: 8, rvsp_count: 4, name: 'Quiz Night XL' });
+    fixture.componentRef.setInput('event', fresh);
+    await fixture.whenStable();
+    httpMock.expectOne(`${apiUrl()}api/events/calendar`).flush({ success: true, message: '' });
+    await fixture.whenStable();
+
+    expect(fresh).toMatchObject({
+      name: 'Quiz Night XL',
+      rvsp_count: 4,
+      attendee_spaces_left: 7,
+      calendar_added: true,
+    });
+    expect(text()).toContain('7 limited spaces left');
+    expect(calendar.created.map((entry) => entry.title)).toEqual(['Quiz Night XL']);
+  });
+
+  it('draws the card whole when its dates cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await render(anEvent({ start_datetime: '2030-02-30 19:00:00', end_datetime: 'later' }));
+
+    expect(text()).toContain('Quiz Night');
+    expect(text()).not.toContain('PM');
+    expect(fixture.nativeElement.querySelector('.date')).toBeNull();
+    expect(text()).toContain('5 limited spaces left');
+    await tapAddToCalendar({ success: true, message: 'Added.' });
+    expect(calendarButton()).toBeNull();
+    expect(calendar.created).toEqual([]);
   });
 
   it('changes nothing and shows nothing when the request fails', async () => {

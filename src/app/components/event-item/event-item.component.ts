@@ -4,7 +4,12 @@ import { Component, computed, inject, input, linkedSignal, signal } from '@angul
 import { EventRecord } from '../../models/event.model';
 import { AlertService } from '../../services/alert.service';
 import { EventCalendarService } from '../../services/event-calendar.service';
-import { isCalendarRefusal, spacesLeft, withCalendarAdded } from '../../services/event-changes';
+import {
+  isCalendarRefusal,
+  messageOf,
+  spacesLeft,
+  withCalendarAdded,
+} from '../../services/event-changes';
 import { EventsService } from '../../services/events.service';
 
 export type EventListType = 'events' | 'event_favourites';
@@ -29,33 +34,36 @@ export class EventItemComponent {
   /** What the card shows: the entry as given, with this card's own changes since. */
   protected readonly shown = linkedSignal(() => ({ ...this.event() }));
   protected readonly busy = signal(false);
-  protected readonly pictureUrl = computed(() => {
-    const picture = this.shown().first_image;
-    return picture ? this.eventsService.imageUrl(picture) : null;
-  });
+  protected readonly pictureUrl = computed(() =>
+    this.eventsService.imageUrl(this.shown().first_image),
+  );
   protected readonly spacesLeft = computed(() => spacesLeft(this.shown()));
 
   addToCalendar(): void {
-    const event = this.shown();
+    const eventId = this.shown().id;
     // A second tap while the first is answered would count the resident in twice.
     if (this.busy()) return;
     this.busy.set(true);
-    this.eventsService.addCalendar(event.id).subscribe({
+    this.eventsService.addCalendar(eventId).subscribe({
       next: (result) => {
         this.busy.set(false);
         if (isCalendarRefusal(result)) {
-          void this.alertService.presentToast(result.message);
+          const message = messageOf(result);
+          if (message) void this.alertService.presentToast(message);
           return;
         }
-        const changed = withCalendarAdded(event);
-        Object.assign(this.event(), changed);
+        // The change is made to the entry as it is now: a refresh while the notice was under
+        // way may have put a newer entry in its place, whose values must not be overwritten.
+        const current = this.event();
+        const changed = withCalendarAdded(current);
+        Object.assign(current, changed);
         this.shown.set(changed);
         void this.eventCalendar.recordAccepted(changed);
       },
       error: (error: unknown) => {
         this.busy.set(false);
         console.error(
-          `Could not add event ${event.id} to the calendar`,
+          `Could not add event ${eventId} to the calendar`,
           error instanceof HttpErrorResponse ? error.status : error,
         );
       },

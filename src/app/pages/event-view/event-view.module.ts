@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { MainHeaderModule } from '../../modules/main-header.module';
+import { ServiceDateModule } from '../../modules/service-date.module';
 import { EventViewPageRoutingModule } from './event-view-routing.module';
 import { EventViewPage } from './event-view.page';
 
@@ -11,7 +12,13 @@ import { EventViewPage } from './event-view.page';
 registerSwiper();
 
 @NgModule({
-  imports: [CommonModule, IonicModule, EventViewPageRoutingModule, MainHeaderModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    EventViewPageRoutingModule,
+    MainHeaderModule,
+    ServiceDateModule,
+  ],
   declarations: [EventViewPage],
   // For Swiper's <swiper-container> and <swiper-slide>.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -15,6 +15,7 @@ import { aUser } from '../../../testing/records';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { EventRecord } from '../../models/event.model';
 import { MainHeaderModule } from '../../modules/main-header.module';
+import { ServiceDatePipe } from '../../pipes/service-date.pipe';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { BrowserService } from '../../services/browser.service';
@@ -47,9 +48,11 @@ describe('EventViewPage', () => {
     set(platform);
     routeId = new BehaviorSubject(eventId);
     TestBed.configureTestingModule({
-      // Swiper itself needs a real browser; here its elements stay plain ones.
+      // Swiper itself needs a real browser; here its elements stay plain ones. The page is
+      // declared here rather than through its grouping, which registers Swiper, so the pipe
+      // it uses is declared beside it.
       imports: [CommonModule, IonicModule, MainHeaderModule],
-      declarations: [EventViewPage],
+      declarations: [EventViewPage, ServiceDatePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideHttpClient(),
@@ -100,7 +103,7 @@ describe('EventViewPage', () => {
     button.click();
   }
 
-  async function answer(path: string, result: object, body?: object) {
+  async function answer(path: string, result: object | string | null, body?: object) {
     const request = httpMock.expectOne(`${apiUrl()}${path}`);
     expect(request.request.headers.get('Authorization')).toBe('Bearer token-1');
     if (body) expect(request.request.body).toEqual(body);
@@ -249,6 +252,80 @@ describe('EventViewPage', () => {
     });
   });
 
+  describe('an answer that names no new state', () => {
+    it.each([
+      ['an empty object', {}],
+      ['a success that is no flag', { success: 'yes', message: 'Done.' }],
+      ['null', null],
+      ['an empty body', ''],
+    ])('to attend or favourite, %s, changes nothing and says nothing', async (_case, result) => {
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openScreen('1', [anEvent()]);
+      tap("I'm Attending");
+      await answer('api/events/rsvp', result);
+      tap('Add to Favourites');
+      await answer('api/events/favourite', result);
+
+      expect(buttons()).toEqual(['Add to Favourites', "I'm Attending", 'Add to Calendar']);
+      expect(stored()).toEqual(anEvent());
+      expect(presentToast).not.toHaveBeenCalled();
+      expect(consoleError).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['null', null],
+      ['an empty body', ''],
+    ])('to the calendar notice, %s, changes nothing', async (_case, result) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openScreen('1', [anEvent()]);
+      tap('Add to Calendar');
+      await answer('api/events/calendar', result);
+
+      expect(buttons()).toContain('Add to Calendar');
+      expect(stored()).toEqual(anEvent());
+      expect(calendar.created).toEqual([]);
+    });
+
+    it('a state with no message changes the event without an empty toast', async () => {
+      await openScreen('1', [anEvent()]);
+      tap("I'm Attending");
+      await answer('api/events/rsvp', { success: 1 });
+
+      expect(buttons()).toContain('Unattend');
+      expect(stored()?.attending).toBe(true);
+      expect(presentToast).not.toHaveBeenCalled();
+    });
+  });
+
+  it('with unreadable times shows every other part and all its buttons', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openScreen(
+      '1',
+      [anEvent({ start_datetime: '30/12/2026 19:00', end_datetime: null as never })],
+      (phone) => (phone.platform = 'android'),
+    );
+
+    expect(element().querySelector('h1')?.textContent).toBe('Quiz Night');
+    expect(element().querySelector('.times')).toBeNull();
+    expect(element().querySelector('.date')).toBeNull();
+    expect(text()).toContain('7 people are going');
+    expect(buttons()).toEqual(['Add to Favourites', "I'm Attending", 'Add to Calendar']);
+    // Nothing to look up or to add with no times to give the calendar.
+    expect(calendar.searches).toEqual([]);
+    tap('Add to Calendar');
+    await answer('api/events/calendar', { success: true, message: 'Added.' });
+    expect(buttons()).not.toContain('Add to Calendar');
+    expect(calendar.created).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('shows only the end time when the start cannot be read', async () => {
+    await openScreen('1', [anEvent({ start_datetime: 'tonight' })]);
+    expect(element().querySelector('.times')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '9:30 PM',
+    );
+  });
+
   it('favourites and unfavourites, keeping the stored copy in step', async () => {
     await openScreen('1', [anEvent()]);
     tap('Add to Favourites');
@@ -312,6 +389,11 @@ describe('EventViewPage', () => {
       await settle();
       expect(buttons()).not.toContain('Add to Calendar');
       expect(stored()?.calendar_added).toBe(false);
+    });
+
+    it('looks up an event without a place as one at any place', async () => {
+      await openScreen('1', [anEvent({ location: null })], (phone) => (phone.platform = 'ios'));
+      expect(calendar.searches.map((entry) => entry.location)).toEqual(['']);
     });
 
     it('in a plain browser looks nothing up', async () => {

@@ -25,7 +25,9 @@ import { EnvService } from '../../services/env.service';
 import {
   calendarEntryFor,
   isCalendarRefusal,
+  messageOf,
   spacesLeft,
+  toggledState,
   withAttendance,
   withCalendarAdded,
 } from '../../services/event-changes';
@@ -72,16 +74,16 @@ export class EventViewPage implements OnInit {
   readonly slides = computed(() => {
     const event = this.event();
     if (!event?.first_image) return [];
-    const rest = (event.images ?? []).slice(1, MAX_SLIDES);
-    return [event.first_image, ...rest].map((picture) => this.eventsService.imageUrl(picture));
+    const rest = listOf(event.images).slice(1, MAX_SLIDES);
+    return [event.first_image, ...rest]
+      .map((picture) => this.eventsService.imageUrl(picture))
+      .filter((url) => url !== null);
   });
 
   readonly faces = computed<Face[]>(() =>
-    (this.event()?.rsvp ?? []).map((attendee) => ({
-      initials: attendee.initials,
-      photoUrl: attendee.image
-        ? `${this.env.API_URL}storage/users/${attendee.id}/${encodeURIComponent(attendee.image)}`
-        : null,
+    listOf(this.event()?.rsvp).map((attendee) => ({
+      initials: attendee.initials ?? '',
+      photoUrl: this.eventsService.attendeePhotoUrl(attendee),
     })),
   );
 
@@ -104,24 +106,20 @@ export class EventViewPage implements OnInit {
   rsvpEvent(): void {
     const eventId = this.eventId();
     if (eventId === null) return;
-    this.act(this.eventsService.rsvpEvent(eventId), 'attend', async (event, result) => {
-      const attending = Boolean(result.success);
+    this.toggle(this.eventsService.rsvpEvent(eventId), 'attend', async (event, attending) => {
       this.event.set(withAttendance(event, attending));
       await this.eventsService.patchStoredEvent(event.id, (stored) =>
         withAttendance(stored, attending),
       );
-      await this.alertService.presentToast(result.message);
     });
   }
 
   addToFavourites(): void {
     const eventId = this.eventId();
     if (eventId === null) return;
-    this.act(this.eventsService.addFavourite(eventId), 'favourite', async (event, result) => {
-      const favourite = Boolean(result.success);
+    this.toggle(this.eventsService.addFavourite(eventId), 'favourite', async (event, favourite) => {
       this.event.set({ ...event, favourite });
       await this.eventsService.patchStoredEvent(event.id, (stored) => ({ ...stored, favourite }));
-      await this.alertService.presentToast(result.message);
     });
   }
 
@@ -133,7 +131,7 @@ export class EventViewPage implements OnInit {
       'add to the calendar',
       async (shown, result) => {
         if (isCalendarRefusal(result)) {
-          await this.alertService.presentToast(result.message);
+          await this.toastMessageOf(result);
           return;
         }
         const changed = withCalendarAdded(shown);
@@ -146,7 +144,7 @@ export class EventViewPage implements OnInit {
   openMaps(): void {
     const event = this.event();
     if (!event?.is_other_location) return;
-    const place = encodeURIComponent(event.location);
+    const place = encodeURIComponent(event.location ?? '');
     const address = this.platform.isIos()
       ? `${this.env.MAPS_APP_URL}?q=${place}`
       : `${this.env.MAPS_SEARCH_URL}maps/search/?api=1&query=${place}`;
@@ -172,11 +170,10 @@ export class EventViewPage implements OnInit {
     return from(this.readStoredEvent(Number(eventId))).pipe(
       tap((event) => this.event.set(event)),
       // An entry that the device calendar already holds needs no "Add to Calendar".
-      switchMap((event) =>
-        event && this.platform.isNativeApp()
-          ? from(this.calendar.findEvents(calendarEntryFor(event, '')))
-          : EMPTY,
-      ),
+      switchMap((event) => {
+        const entry = event && this.platform.isNativeApp() ? calendarEntryFor(event, '') : null;
+        return entry ? from(this.calendar.findEvents(entry)) : EMPTY;
+      }),
       filter((entries) => entries.length > 0),
       tap(() => this.event.update((event) => event && { ...event, calendar_added: true })),
     );
@@ -190,6 +187,31 @@ export class EventViewPage implements OnInit {
       console.error('Could not read the stored events', error);
       return undefined;
     }
+  }
+
+  /**
+   * Sends the attend or favourite toggle and hands on the new state it answers, then shows the
+   * answer's message. An answer that names no state is a failed request: nothing changes.
+   */
+  private toggle(
+    request: Observable<ActionResult>,
+    action: string,
+    apply: (event: EventRecord, state: boolean) => Promise<void>,
+  ): void {
+    this.act(request, action, async (event, result) => {
+      const state = toggledState(result);
+      if (state === null) {
+        console.error(`Could not ${action} event ${event.id}: the answer names no new state`);
+        return;
+      }
+      await apply(event, state);
+      await this.toastMessageOf(result);
+    });
+  }
+
+  private async toastMessageOf(result: ActionResult): Promise<void> {
+    const message = messageOf(result);
+    if (message) await this.alertService.presentToast(message);
   }
 
   /**
@@ -216,4 +238,9 @@ export class EventViewPage implements OnInit {
         ),
     });
   }
+}
+
+/** A list the record should hold; anything else counts as empty. */
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
 }

@@ -20,8 +20,8 @@ describe('EventsPage', () => {
   let fixture: ComponentFixture<EventsPage>;
   let page: EventsPage;
   let connection: FakeConnectionService;
-  /** The calls of fetchEvents, each answered when the test says. */
-  let fetches: { force: boolean; answer: (events: Answer) => void }[];
+  /** The calls of fetchEvents and fetchEventsOrFail, each answered when the test says. */
+  let fetches: { force: boolean; answer: (events: Answer) => void; fail: () => void }[];
   const presentToast = vi.fn(async () => undefined);
 
   const list = [
@@ -33,9 +33,15 @@ describe('EventsPage', () => {
   async function createPage() {
     fetches = [];
     connection = new FakeConnectionService();
+    // fetchEvents never answers a failed download; fetchEventsOrFail rejects.
+    const fetch = (force: boolean, failable: boolean) =>
+      new Promise<Answer>((answer, reject) =>
+        fetches.push({ force, answer, fail: () => failable && reject(new Error('500')) }),
+      );
     const eventsService: Partial<EventsService> = {
-      fetchEvents: (force) => new Promise<Answer>((answer) => fetches.push({ force, answer })),
-      imageUrl: ({ image }) => `/storage/events/${image}`,
+      fetchEvents: (force) => fetch(force, false),
+      fetchEventsOrFail: (force) => fetch(force, true),
+      imageUrl: (picture) => (picture ? `/storage/events/${picture.image}` : null),
     };
     TestBed.configureTestingModule({
       imports: [EventsPageModule],
@@ -119,15 +125,47 @@ describe('EventsPage', () => {
     expect(cardNames()).toHaveLength(3);
   });
 
-  it('shows the warning and "No events available." when no entry is exactly a favourite', async () => {
+  it('takes true and 1 as a favourite, and nothing else', async () => {
     await createPage();
-    await answer([anEvent({ favourite: 1 as never }), anEvent({ id: 2 })]);
+    const flags: unknown[] = [true, 1, false, 0, '1', 'true', null, undefined];
+    await answer(
+      flags.map((favourite, index) =>
+        anEvent({ id: index, name: String(favourite), favourite: favourite as boolean }),
+      ),
+    );
+    await choose('event_favourites');
+    expect(cardNames()).toEqual(['true', '1']);
+  });
+
+  it('shows the warning and "No events available." when no entry is a favourite', async () => {
+    await createPage();
+    await answer([anEvent({ favourite: 0 }), anEvent({ id: 2 })]);
     await choose('event_favourites');
 
     expect(title()).toBe('Favourited Events');
     expect(cardNames()).toEqual([]);
     expect(element().querySelector('ion-icon[name="warning-outline"]')).not.toBeNull();
     expect(element().textContent).toContain('No events available.');
+  });
+
+  it('draws every other card whole around one with unreadable dates', async () => {
+    await createPage();
+    await answer([
+      anEvent({ id: 1, name: 'Quiz Night' }),
+      anEvent({ id: 2, name: 'Broken', start_datetime: 'soon', end_datetime: null as never }),
+      anEvent({ id: 3, name: 'Sunrise Yoga' }),
+    ]);
+
+    const part = (card: Element, selector: string) =>
+      card.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+    const cards = [...element().querySelectorAll('app-event-item')].map((card) =>
+      ['.name', '.times', '.date', '.spaces', '.add-to-calendar'].map((s) => part(card, s)),
+    );
+    expect(cards).toEqual([
+      ['Quiz Night', '7:00 PM - 9:30 PM', '05 Mar', '5 limited spaces left', 'Add to Calendar'],
+      ['Broken', '', null, '5 limited spaces left', 'Add to Calendar'],
+      ['Sunrise Yoga', '7:00 PM - 9:30 PM', '05 Mar', '5 limited spaces left', 'Add to Calendar'],
+    ]);
   });
 
   it('filters an answer that comes after "My Favourites" was chosen', async () => {
@@ -156,7 +194,7 @@ describe('EventsPage', () => {
   describe('pull-to-refresh', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('online forces a download and, 500 ms after the pull, toasts and closes', async () => {
+    it('online forces a download and closes 500 ms after the pull', async () => {
       await createPage();
       vi.useFakeTimers();
       await choose('event_favourites');
@@ -164,15 +202,41 @@ describe('EventsPage', () => {
       expect(fetches.map((call) => call.force)).toEqual([false, true]);
 
       await vi.advanceTimersByTimeAsync(499);
-      expect(presentToast).not.toHaveBeenCalled();
       expect(refresher.complete).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(presentToast).toHaveBeenCalledWith('Events have been updated.');
       expect(refresher.complete).toHaveBeenCalled();
+      // Nothing is said before the download has answered.
+      expect(presentToast).not.toHaveBeenCalled();
 
       // The download answers later still, filtered for the favourites.
       await answer(list);
       expect(cardNames()).toEqual(['Quiz Night', 'Sunrise Yoga']);
+      expect(presentToast.mock.calls).toEqual([['Events have been updated.']]);
+    });
+
+    it('says the events were updated no sooner than 500 ms after the pull', async () => {
+      await createPage();
+      vi.useFakeTimers();
+      pull();
+      await answer(list);
+      expect(cardNames()).toHaveLength(3);
+      expect(presentToast).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(500);
+      expect(presentToast.mock.calls).toEqual([['Events have been updated.']]);
+    });
+
+    it('says so when the download fails, keeping the list', async () => {
+      await createPage();
+      vi.useFakeTimers();
+      await answer(list);
+      const refresher = pull();
+      fetches[1].fail();
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect(refresher.complete).toHaveBeenCalled();
+      expect(presentToast.mock.calls).toEqual([['Events could not be updated. Please try again.']]);
+      expect(cardNames()).toHaveLength(3);
     });
 
     it('offline toasts and closes at once, changing nothing and asking nothing', async () => {

@@ -1,12 +1,13 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular/lazy';
-import { first, timer } from 'rxjs';
+import { first, forkJoin, from, timer } from 'rxjs';
 
 import { EventListType } from '../../components/event-item/event-item.component';
 import { EventRecord } from '../../models/event.model';
 import { AlertService } from '../../services/alert.service';
 import { ConnectionService } from '../../services/connection.service';
+import { isFavourite } from '../../services/event-changes';
 import { EventsService } from '../../services/events.service';
 
 const TITLES: Record<EventListType, string> = {
@@ -59,13 +60,19 @@ export class EventsPage {
           void refresher.complete();
           return;
         }
-        this.loadEvents(true);
+        const download = this.eventsService
+          .fetchEventsOrFail(true)
+          .then((events) => this.show(events));
+        const pause = timer(REFRESH_TOAST_DELAY_MS);
         // The indicator closes after a short pause whether or not the download has answered.
-        timer(REFRESH_TOAST_DELAY_MS)
+        pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void refresher.complete());
+        // The resident hears how it went once both the pause and the download are over.
+        forkJoin([pause, from(download)])
           .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe(() => {
-            void this.alertService.presentToast('Events have been updated.');
-            void refresher.complete();
+          .subscribe({
+            next: () => void this.alertService.presentToast('Events have been updated.'),
+            error: () =>
+              void this.alertService.presentToast('Events could not be updated. Please try again.'),
           });
       });
   }
@@ -76,14 +83,16 @@ export class EventsPage {
   }
 
   private loadEvents(force: boolean): void {
-    void this.eventsService.fetchEvents(force).then((events) => {
-      if (events === undefined) return;
-      // An answer that comes while the favourites are chosen is shown filtered in the same way.
-      this.events.set(this.eventListType() === 'event_favourites' ? favouritesOf(events) : events);
-    });
+    void this.eventsService.fetchEvents(force).then((events) => this.show(events));
+  }
+
+  private show(events: EventRecord[] | undefined): void {
+    if (events === undefined) return;
+    // An answer that comes while the favourites are chosen is shown filtered in the same way.
+    this.events.set(this.eventListType() === 'event_favourites' ? favouritesOf(events) : events);
   }
 }
 
 function favouritesOf(events: EventRecord[]): EventRecord[] {
-  return events.filter((event) => event.favourite === true);
+  return events.filter(isFavourite);
 }
