@@ -1,5 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  NgModule,
+  inject,
+  isDevMode,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -9,7 +15,18 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { FirstScreenService } from './services/first-screen.service';
 import { provideKeyValueStore } from './services/key-value-store';
+import { OverlayPreloadService } from './services/overlay-preload.service';
+
+/** Start-up work that the first screen does not need waits until it is drawn. */
+function afterFirstScreen(): () => void {
+  const firstScreen = inject(FirstScreenService);
+  const overlays = inject(OverlayPreloadService);
+  return () => {
+    void firstScreen.whenIdle().then(() => overlays.preload());
+  };
+}
 
 @NgModule({
   declarations: [AppComponent],
@@ -24,6 +41,7 @@ import { provideKeyValueStore } from './services/key-value-store';
     provideHttpClient(),
     provideKeyValueStore('zubo_db'),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: afterFirstScreen },
     // In a browser the worker keeps the app's code at hand offline; a phone has it installed.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
