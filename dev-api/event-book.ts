@@ -24,8 +24,8 @@ export class EventBook {
 
   constructor(private readonly faceOf: (userId: number) => EventAttendeeRecord) {}
 
-  reset(now: Date): void {
-    this.events = eventSeeds
+  reset(now: Date, seeds: readonly EventSeed[] = eventSeeds): void {
+    this.events = seeds
       .map((seed) => {
         const start = startFrom(now, seed);
         return {
@@ -38,6 +38,24 @@ export class EventBook {
         };
       })
       .sort((a, b) => a.start.getTime() - b.start.getTime());
+  }
+
+  /**
+   * Replaces the events with `count` of them, the seeds over and over on later days, for
+   * measuring long lists. A reset brings the seeds back.
+   */
+  fill(count: number, now: Date): void {
+    const seeds = Array.from({ length: count }, (_, index): EventSeed => {
+      const seed = eventSeeds[index % eventSeeds.length] as EventSeed;
+      const round = Math.floor(index / eventSeeds.length);
+      return {
+        ...seed,
+        id: index + 1,
+        name: round === 0 ? seed.name : `${seed.name} ${round + 1}`,
+        startInDays: seed.startInDays + round * 11,
+      };
+    });
+    this.reset(now, seeds);
   }
 
   list(userId: number): EventRecord[] {

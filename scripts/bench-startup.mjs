@@ -1,47 +1,57 @@
-// Prints how long the production build takes to show its first screen in Chromium at a phone's
-// size, with the CPU slowed four times to stand in for a mid-range phone. Run after
-// `npm run build`; CHROMIUM_PATH names the browser when `chromium` is not on PATH.
-import fastifyStatic from '@fastify/static';
+// Prints how long the production build takes to show its first screen (the login screen's Login
+// button) on a first visit, with the offline worker allowed and with it blocked, taking turns in
+// one run: the worker must not slow the first screen. A phone is stood in for by a CPU slowed
+// four times and a shared mobile line. Run after `npm run build`.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import Fastify from 'fastify';
-import { resolve } from 'node:path';
 
-const RUNS = 7;
-const root = resolve(process.argv[2] ?? 'dist/zubo/browser');
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+import {
+  CHROMIUM_ARGS,
+  MOBILE_LINK,
+  PHONE,
+  chromiumPath,
+  median,
+  serveBuild,
+} from './bench-env.mjs';
 
-const server = Fastify();
-await server.register(fastifyStatic, { root, wildcard: false });
-server.get('/*', (_request, reply) => reply.sendFile('index.html'));
-const address = await server.listen({ host: '127.0.0.1', port: 0 });
+const RUNS = 5;
+const dir = process.argv[2] ?? 'dist/zubo/browser';
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
-const timings = [];
-for (let run = 0; run < RUNS; run++) {
-  // A fresh context each time: no cache, no service worker, as on a first visit.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-  });
+const server = await serveBuild(dir, { link: MOBILE_LINK });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+/** One first visit: a new context has no cache and no worker yet. */
+async function firstVisit(serviceWorkers) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const started = Date.now();
-  await page.goto(`${address}/login`);
+  await page.goto(new URL('login', server.url).href);
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-  timings.push(Date.now() - started);
+  const elapsed = Date.now() - started;
+  // Let the worker, if allowed, register and start its downloads before the next visit.
+  await page.waitForTimeout(1000);
   await context.close();
+  return elapsed;
 }
-await browser.close();
-await server.close();
 
-timings.sort((a, b) => a - b);
-const median = timings[Math.floor(timings.length / 2)];
+const timings = { allow: [], block: [] };
+try {
+  for (let run = 0; run < RUNS; run++) {
+    for (const mode of run % 2 ? ['block', 'allow'] : ['allow', 'block']) {
+      timings[mode].push(await firstVisit(mode));
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const line = (values) =>
+  `median ${median(values)} ms (best ${Math.min(...values)}, worst ${Math.max(...values)})`;
 console.log(
-  `first screen (login), ${RUNS} cold loads, CPU x4: median ${median} ms, best ${timings[0]} ms, worst ${timings.at(-1)} ms`,
+  `first screen (login), ${RUNS} first visits each, CPU x4, ${MOBILE_LINK.megabitsPerSecond} Mbit/s ${MOBILE_LINK.latencyMs} ms line`,
 );
+console.log(`  worker allowed  ${line(timings.allow)}`);
+console.log(`  worker blocked  ${line(timings.block)}`);
+console.log(`  difference      ${median(timings.allow) - median(timings.block)} ms (median)`);

@@ -111,6 +111,25 @@ describe('faults', () => {
   }
 });
 
+describe('a long events list', () => {
+  it('replaces the events with as many as asked, until a reset', async () => {
+    const { token } = await signIn(app, ALEX);
+    const fill = (payload: object) =>
+      app.inject({ method: 'POST', url: '/__test__/events', payload });
+    assert.equal((await fill({ count: 500 })).statusCode, 204);
+    const events = await eventsSeenBy(app, token);
+    assert.equal(events.length, 500);
+    assert.equal(new Set(events.map((event) => event.id)).size, 500);
+    assert.equal(new Set(events.map((event) => event.name)).size, 500);
+
+    for (const payload of [{ count: -1 }, { count: 1.5 }, { count: 'many' }, {}]) {
+      assert.equal((await fill(payload)).statusCode, 422);
+    }
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    assert.ok((await eventsSeenBy(app, (await signIn(app, ALEX)).token)).length < 20);
+  });
+});
+
 describe('reset', () => {
   it('restores the seed, drops sessions and clears faults', async () => {
     const { token } = await signIn(app, ALEX);
