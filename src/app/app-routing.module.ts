@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './guard/auth.guard';
 import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
+import { IdlePreloadingStrategy } from './services/idle-preloading-strategy';
 
 const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
 
@@ -128,7 +129,7 @@ export const routes: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: IdlePreloadingStrategy,
       // An address that matches nothing leaves the current screen in place.
       resolveNavigationPromiseOnError: true,
     }),

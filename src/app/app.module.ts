@@ -9,9 +9,10 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
+import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -43,10 +44,19 @@ function afterFirstScreen(): () => void {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: afterFirstScreen },
     // In a browser the worker keeps the app's code at hand offline; a phone has it installed.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    // It registers once the first screen is drawn and the network is idle, so that neither its
+    // own downloads nor its answering of the page's requests hold the first screen back.
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const firstScreen = inject(FirstScreenService);
+        return {
+          enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+          registrationStrategy: () => from(firstScreen.whenIdle()),
+        };
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -14,7 +14,6 @@ import {
   homeOutline,
   leafOutline,
   listOutline,
-  locationOutline,
   logOutOutline,
   logoInstagram,
   logoTiktok,
@@ -31,8 +30,11 @@ import {
 } from 'ionicons/icons';
 
 /**
- * The icons the app shows, bundled with its code: none waits for a download, and all of them
- * work offline. An icon name used in a template must be registered here (npm run lint checks).
+ * The icons of the shell and the first screens, bundled with the start-up code: none waits for a
+ * download, and all of them work offline. An icon that only one screen shows is registered by
+ * that screen's grouping, in a `*.icons.ts` file in its folder, so that it loads with the screen.
+ * An icon name used in a template must be registered here or in such a file in its folder or
+ * above (npm run lint checks).
  */
 export function registerAppIcons(): void {
   addIcons({
@@ -50,7 +52,6 @@ export function registerAppIcons(): void {
     'home-outline': homeOutline,
     'leaf-outline': leafOutline,
     'list-outline': listOutline,
-    'location-outline': locationOutline,
     'log-out-outline': logOutOutline,
     'logo-instagram': logoInstagram,
     'logo-tiktok': logoTiktok,

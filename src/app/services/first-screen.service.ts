@@ -83,7 +83,8 @@ export class FirstScreenService {
     });
   }
 
-  private idleMoment(): Promise<void> {
+  /** The browser's next idle moment. */
+  idleMoment(): Promise<void> {
     const window = this.window;
     if (!window) return Promise.resolve();
     if (typeof window.requestIdleCallback === 'function') {

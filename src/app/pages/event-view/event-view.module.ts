@@ -5,11 +5,14 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { MainHeaderModule } from '../../modules/main-header.module';
 import { ServiceDateModule } from '../../modules/service-date.module';
+import { registerEventViewIcons } from './event-view.icons';
 import { EventViewPageRoutingModule } from './event-view-routing.module';
 import { EventViewPage } from './event-view.page';
 
-// Registered here, not at start-up, so that the slides' code loads with this screen only.
+// Registered here, not at start-up, so that the slides' code and the screen's icons load with
+// this screen only.
 registerSwiper();
+registerEventViewIcons();
 
 @NgModule({
   imports: [

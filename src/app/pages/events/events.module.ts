@@ -3,12 +3,23 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { EventItemModule } from '../../modules/event-item.module';
+import { LongListModule } from '../../modules/long-list.module';
 import { MainHeaderModule } from '../../modules/main-header.module';
+import { registerEventsIcons } from './events.icons';
 import { EventsPageRoutingModule } from './events-routing.module';
 import { EventsPage } from './events.page';
 
+registerEventsIcons();
+
 @NgModule({
-  imports: [CommonModule, IonicModule, EventsPageRoutingModule, MainHeaderModule, EventItemModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    EventsPageRoutingModule,
+    MainHeaderModule,
+    EventItemModule,
+    LongListModule,
+  ],
   declarations: [EventsPage],
 })
 export class EventsPageModule {}

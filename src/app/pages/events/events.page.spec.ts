@@ -103,6 +103,24 @@ describe('EventsPage', () => {
     expect(cardNames()).toEqual(['Quiz Night', 'Pizza and Film Night', 'Sunrise Yoga']);
   });
 
+  it('draws a long list a page at a time, and favourites start again from the first page', async () => {
+    await createPage();
+    const many = Array.from({ length: 40 }, (_, index) =>
+      anEvent({ id: index + 1, name: `Event ${index + 1}`, favourite: true }),
+    );
+    await answer(many);
+    expect(cardNames()).toHaveLength(12);
+    expect(element().querySelector('app-more-rows ion-infinite-scroll')).not.toBeNull();
+
+    page.rows.more();
+    page.rows.more();
+    await render();
+    expect(cardNames()).toHaveLength(36);
+
+    await choose('event_favourites');
+    expect(cardNames()).toHaveLength(12);
+  });
+
   it('keeps the spinner when offline before any download', async () => {
     await createPage();
     await answer(undefined);

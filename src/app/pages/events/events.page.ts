@@ -4,6 +4,7 @@ import { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular/lazy';
 import { first, forkJoin, from, timer } from 'rxjs';
 
 import { EventListType } from '../../components/event-item/event-item.component';
+import { PagedList } from '../../components/long-list/paged-list';
 import { EventRecord } from '../../models/event.model';
 import { AlertService } from '../../services/alert.service';
 import { ConnectionService } from '../../services/connection.service';
@@ -34,6 +35,9 @@ export class EventsPage {
   readonly eventListTitle = signal(TITLES.events);
   /** Undefined until the first answer, and while offline before any download. */
   readonly events = signal<EventRecord[] | undefined>(undefined);
+  /** The cards drawn: the events a page at a time, however long the list. */
+  readonly rows = new PagedList<EventRecord>();
+  private shownType: EventListType | null = null;
 
   ionViewWillEnter(): void {
     this.showList('events');
@@ -46,7 +50,8 @@ export class EventsPage {
     if (type === 'events') {
       this.loadEvents(false);
     } else {
-      this.events.update((events) => events && favouritesOf(events));
+      const events = this.events();
+      if (events) this.showRows(favouritesOf(events));
     }
   }
 
@@ -89,7 +94,15 @@ export class EventsPage {
   private show(events: EventRecord[] | undefined): void {
     if (events === undefined) return;
     // An answer that comes while the favourites are chosen is shown filtered in the same way.
-    this.events.set(this.eventListType() === 'event_favourites' ? favouritesOf(events) : events);
+    this.showRows(this.eventListType() === 'event_favourites' ? favouritesOf(events) : events);
+  }
+
+  private showRows(events: EventRecord[]): void {
+    // A new answer for the same list keeps the rows drawn so far; another list starts afresh.
+    const sameList = this.shownType === this.eventListType();
+    this.shownType = this.eventListType();
+    this.events.set(events);
+    this.rows.set(events, { keepPages: sameList });
   }
 }
 
