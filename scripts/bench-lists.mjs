@@ -11,6 +11,7 @@ import {
   CHROMIUM_ARGS,
   PHONE,
   chromiumPath,
+  median,
   serveBuild,
   signIn,
   startDevApi,
@@ -18,6 +19,7 @@ import {
 
 const EVENTS = 500;
 const SCROLL_STEPS = 60;
+const RUNS = 3;
 
 const app = await serveBuild(process.argv[2] ?? 'dist/e2e/browser', { port: APP_PORT });
 const api = await startDevApi(app.url.replace(/\/$/, ''));
@@ -50,7 +52,7 @@ function watchPage(rowSelector) {
   watch.startedAt = performance.now();
 }
 
-async function measure({ name, menuEntry, rowSelector, scrollerHost }) {
+async function measure({ menuEntry, rowSelector, scrollerHost }) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   await signIn(page, app.url);
@@ -86,18 +88,30 @@ async function measure({ name, menuEntry, rowSelector, scrollerHost }) {
   });
   const rows = await page.locator(rowSelector).count();
   await context.close();
+  return { ...shown, ...scrolled, rows };
+}
 
-  const ms = (value) => `${Math.round(value)} ms`;
-  console.log(
-    `${name.padEnd(14)} first row ${ms(shown.firstRow).padStart(8)}   longest task ${ms(shown.longestTask).padStart(8)}   scrolling: longest frame ${ms(scrolled.longestFrame).padStart(7)}, longest task ${ms(scrolled.task).padStart(7)}   (${rows} rows in the page)`,
-  );
+/** Several runs of one list, each in a new context: the median of each figure, and its range. */
+async function report(list) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await measure(list));
+  const figure = (key) => {
+    const values = runs.map((run) => Math.round(run[key]));
+    return `${median(values)} ms (${Math.min(...values)}–${Math.max(...values)})`;
+  };
+  console.log(list.name);
+  console.log(`  first row                  ${figure('firstRow')}`);
+  console.log(`  longest task until then    ${figure('longestTask')}`);
+  console.log(`  longest frame, scrolling   ${figure('longestFrame')}`);
+  console.log(`  longest task, scrolling    ${figure('task')}`);
+  console.log(`  rows in the page at the end: ${runs.map((run) => run.rows).join(', ')}`);
 }
 
 try {
   await api.reset();
   await api.hook('events', { count: EVENTS });
-  console.log(`Long lists, CPU x4`);
-  await measure({
+  console.log(`Long lists, CPU x4, median of ${RUNS} runs (range)`);
+  await report({
     name: `${EVENTS} events`,
     menuEntry: 'Events',
     rowSelector: 'app-events app-event-item',

@@ -1,5 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 
 import { EventRecord } from '../../models/event.model';
 import { AlertService } from '../../services/alert.service';
@@ -20,6 +28,9 @@ export type EventListType = 'events' | 'event_favourites';
   templateUrl: 'event-item.component.html',
   styleUrl: 'event-item.component.scss',
   standalone: false,
+  // A card changes only through its input and its own signals: a long list checks none of the
+  // others when one changes.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventItemComponent {
   private readonly eventsService = inject(EventsService);

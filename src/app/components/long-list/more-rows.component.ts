@@ -4,13 +4,17 @@ import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
 import { PagedList } from './paged-list';
 
 /**
- * Placed after the rows of a `PagedList` inside the screen's `ion-content`: adds the next page as
- * the resident scrolls near the end, and stops once every row is drawn.
+ * Placed after the rows of a `PagedList` inside the screen's `ion-content`: adds the next page
+ * once the resident is within a screen's height of the end, and stops once every row is drawn.
  */
 @Component({
   selector: 'app-more-rows',
   template: `
-    <ion-infinite-scroll [disabled]="list().complete()" (ionInfinite)="more($event)">
+    <ion-infinite-scroll
+      threshold="100%"
+      [disabled]="list().complete()"
+      (ionInfinite)="more($event)"
+    >
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,

@@ -3,10 +3,12 @@ import { PagedList, groupRows } from './paged-list';
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
 describe('PagedList', () => {
-  it('draws a page, adds one at a time and stops at the end', () => {
-    const list = new PagedList<number>(5);
+  it('draws a first page, adds a page at a time and stops at the end', () => {
+    const list = new PagedList<number>(3, 5);
     list.set(numbers(12));
     expect(list.shown()).toEqual(numbers(5));
+    expect(list.more()).toBe(true);
+    expect(list.shown()).toEqual(numbers(8));
     expect(list.more()).toBe(true);
     expect(list.more()).toBe(true);
     expect(list.shown()).toEqual(numbers(12));
@@ -15,10 +17,10 @@ describe('PagedList', () => {
   });
 
   it.each([
-    ['keeps the rows drawn for a new answer to the same list', true, 10],
-    ['starts from one page for another list', false, 5],
+    ['keeps the rows drawn for a new answer to the same list', true, 8],
+    ['starts from the first page for another list', false, 5],
   ])('%s', (_case, keepPages, drawn) => {
-    const list = new PagedList<number>(5);
+    const list = new PagedList<number>(3, 5);
     list.set(numbers(20));
     list.more();
     list.set(numbers(30), { keepPages });
@@ -26,7 +28,7 @@ describe('PagedList', () => {
   });
 
   it('draws a short list whole and an empty one as complete', () => {
-    const list = new PagedList<number>(5);
+    const list = new PagedList<number>(3, 5);
     list.set([1, 2]);
     expect([list.shown(), list.complete()]).toEqual([[1, 2], true]);
     list.set([]);

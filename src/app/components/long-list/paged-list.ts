@@ -1,7 +1,11 @@
 import { computed, signal } from '@angular/core';
 
-/** The rows that the screen first draws, and how many more each time the resident nears the end. */
-export const DEFAULT_PAGE_SIZE = 12;
+/**
+ * The rows that the screen first draws, enough to fill it, and how many more each time the
+ * resident nears the end: few, so that adding them fits within a frame or two on a slow phone.
+ */
+export const FIRST_PAGE_SIZE = 8;
+export const PAGE_SIZE = 4;
 
 /**
  * A long list drawn a page at a time: the first rows show at once and more are added as the
@@ -18,14 +22,17 @@ export class PagedList<T> {
   readonly complete = computed(() => this.count() >= this.all().length);
   readonly length = computed(() => this.all().length);
 
-  constructor(private readonly pageSize = DEFAULT_PAGE_SIZE) {}
+  constructor(
+    private readonly pageSize = PAGE_SIZE,
+    private readonly firstPageSize = Math.max(FIRST_PAGE_SIZE, pageSize),
+  ) {}
 
   /**
    * Shows a new list. A list that replaces one already scrolled through (a refresh, an answer
    * that arrives later) keeps as many rows drawn as before, so the screen does not jump.
    */
   set(items: readonly T[], { keepPages = true } = {}): void {
-    const drawn = keepPages ? Math.max(this.count(), this.pageSize) : this.pageSize;
+    const drawn = keepPages ? Math.max(this.count(), this.firstPageSize) : this.firstPageSize;
     this.all.set(items);
     this.count.set(Math.min(drawn, items.length));
   }

@@ -5,11 +5,8 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { EventItemModule } from '../../modules/event-item.module';
 import { LongListModule } from '../../modules/long-list.module';
 import { MainHeaderModule } from '../../modules/main-header.module';
-import { registerEventsIcons } from './events.icons';
 import { EventsPageRoutingModule } from './events-routing.module';
 import { EventsPage } from './events.page';
-
-registerEventsIcons();
 
 @NgModule({
   imports: [

@@ -39,9 +39,18 @@ export class EventsPage {
   readonly rows = new PagedList<EventRecord>();
   private shownType: EventListType | null = null;
 
+  /**
+   * The first visit's download starts as the screen is created, while the kit still prepares
+   * its entrance; coming into view then takes that answer instead of asking again.
+   */
+  private firstAnswer: Promise<EventRecord[] | undefined> | null =
+    this.eventsService.fetchEvents(false);
+
   ionViewWillEnter(): void {
     this.showList('events');
-    this.loadEvents(false);
+    const answer = this.firstAnswer ?? this.eventsService.fetchEvents(false);
+    this.firstAnswer = null;
+    void answer.then((events) => this.show(events));
   }
 
   segmentChanged(event: SegmentCustomEvent): void {
