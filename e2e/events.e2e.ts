@@ -7,6 +7,7 @@ import {
   cardNames,
   chooseList,
   eventCard,
+  eventCards,
   eventScreen,
   eventsList,
   openEvents,
@@ -240,6 +241,32 @@ test.describe('the events list', () => {
       }
       await expectLaidOut(card.locator('.event-card'), present);
     }
+  });
+
+  test('a long list draws more cards as the resident scrolls down to its end', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.manyEvents(60);
+    await signIn(page, residents.alex);
+    await openEvents(page);
+    await expect(cardNames(page).first()).toHaveText('Quiz Night');
+    const drawnAtFirst = await eventCards(page).count();
+    expect(drawnAtFirst).toBeLessThan(60);
+
+    const content = eventsList(page).locator('ion-content');
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate((element) =>
+            (element as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+          );
+          return eventCards(page).count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(60);
+    await expect(cardNames(page).last()).toHaveText('Study Skills Workshop 7');
   });
 
   test('pull-to-refresh offline says so and asks nothing', async ({ page, context }) => {

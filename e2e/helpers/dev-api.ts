@@ -19,6 +19,11 @@ export class DevApi {
     await this.expectOk(await this.context.post('__test__/fault', { data: fault }));
   }
 
+  /** Replaces the seeded events with `count` of them, for long lists. */
+  async manyEvents(count: number): Promise<void> {
+    await this.expectOk(await this.context.post('__test__/events', { data: { count } }));
+  }
+
   async dispose(): Promise<void> {
     await this.context.dispose();
   }

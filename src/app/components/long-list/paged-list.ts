@@ -1,10 +1,11 @@
 import { computed, signal } from '@angular/core';
 
 /**
- * The rows that the screen first draws, enough to fill it, and how many more each time the
- * resident nears the end: few, so that adding them fits within a frame or two on a slow phone.
+ * The rows that the screen first draws, a few screenfuls (rows off the screen cost little, see
+ * `.long-list-row`), and how many more each time the resident nears the end: few, so that adding
+ * them fits within a frame or two on a slow phone.
  */
-export const FIRST_PAGE_SIZE = 8;
+export const FIRST_PAGE_SIZE = 12;
 export const PAGE_SIZE = 4;
 
 /**

@@ -109,16 +109,16 @@ describe('EventsPage', () => {
       anEvent({ id: index + 1, name: `Event ${index + 1}`, favourite: true }),
     );
     await answer(many);
-    expect(cardNames()).toHaveLength(8);
+    expect(cardNames()).toHaveLength(12);
     expect(element().querySelector('app-more-rows ion-infinite-scroll')).not.toBeNull();
 
     page.rows.more();
     page.rows.more();
     await render();
-    expect(cardNames()).toHaveLength(16);
+    expect(cardNames()).toHaveLength(20);
 
     await choose('event_favourites');
-    expect(cardNames()).toHaveLength(8);
+    expect(cardNames()).toHaveLength(12);
   });
 
   it('keeps the spinner when offline before any download', async () => {
