@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
-import { locationOutline, timeOutline } from 'ionicons/icons';
+import { locationOutline } from 'ionicons/icons';
 
 /** The icons only the event screen shows; see icons.ts. */
 export function registerEventViewIcons(): void {
-  addIcons({ 'location-outline': locationOutline, 'time-outline': timeOutline });
+  addIcons({ 'location-outline': locationOutline });
 }
