@@ -1,12 +1,12 @@
 import { computed, signal } from '@angular/core';
 
 /**
- * The rows that the screen first draws, a few screenfuls (rows off the screen cost little, see
- * `.long-list-row`), and how many more each time the resident nears the end: few, so that adding
- * them fits within a frame or two on a slow phone.
+ * How many rows a page holds unless the list says otherwise: the first page, a few screenfuls
+ * (rows off the screen cost little, see `.long-list-row`), and each page added as the resident
+ * nears the end. A list of heavy rows asks for smaller pages after the first, so that adding one
+ * fits within a frame or two on a slow phone.
  */
-export const FIRST_PAGE_SIZE = 12;
-export const PAGE_SIZE = 4;
+export const DEFAULT_PAGE_SIZE = 12;
 
 /**
  * A long list drawn a page at a time: the first rows show at once and more are added as the
@@ -24,8 +24,8 @@ export class PagedList<T> {
   readonly length = computed(() => this.all().length);
 
   constructor(
-    private readonly pageSize = PAGE_SIZE,
-    private readonly firstPageSize = Math.max(FIRST_PAGE_SIZE, pageSize),
+    private readonly pageSize = DEFAULT_PAGE_SIZE,
+    private readonly firstPageSize = pageSize,
   ) {}
 
   /**

@@ -4,7 +4,7 @@ import { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular/lazy';
 import { first, forkJoin, from, timer } from 'rxjs';
 
 import { EventListType } from '../../components/event-item/event-item.component';
-import { PagedList } from '../../components/long-list/paged-list';
+import { DEFAULT_PAGE_SIZE, PagedList } from '../../components/long-list/paged-list';
 import { EventRecord } from '../../models/event.model';
 import { AlertService } from '../../services/alert.service';
 import { ConnectionService } from '../../services/connection.service';
@@ -35,8 +35,11 @@ export class EventsPage {
   readonly eventListTitle = signal(TITLES.events);
   /** Undefined until the first answer, and while offline before any download. */
   readonly events = signal<EventRecord[] | undefined>(undefined);
-  /** The cards drawn: the events a page at a time, however long the list. */
-  readonly rows = new PagedList<EventRecord>();
+  /**
+   * The cards drawn: the events a page at a time, however long the list. A card with its picture
+   * is a heavy row, so after the first page they come four at a time.
+   */
+  readonly rows = new PagedList<EventRecord>(4, DEFAULT_PAGE_SIZE);
   private shownType: EventListType | null = null;
 
   /**
