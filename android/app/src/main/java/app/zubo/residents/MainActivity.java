@@ -1,0 +1,5 @@
+package app.zubo.residents;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
