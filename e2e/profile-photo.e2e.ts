@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { takePhotoInBrowser } from './helpers/camera';
+import { cameraShowingPicture, takePhotoInBrowser } from './helpers/camera';
 import { openProfile, profileScreen } from './helpers/profile';
 import { residents } from './helpers/residents';
 import { openSideMenu, toast } from './helpers/shell';
@@ -40,7 +40,7 @@ test('a cancelled camera sends nothing and stops the spinner', async ({ page }) 
   });
 
   await profileScreen(page).getByRole('button', { name: 'Select Photo' }).click();
-  await page.locator('pwa-camera-modal-instance').waitFor();
+  await cameraShowingPicture(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('pwa-camera')).toHaveCount(0);
 
