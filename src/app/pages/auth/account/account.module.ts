@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { MainHeaderModule } from '../../../modules/main-header.module';
+import { AccountSectionsModule } from '../../../modules/account-sections.module';
 import { OnlineCheckModule } from '../../../modules/online-check.module';
 import { SearchableSelectModule } from '../../../modules/searchable-select.module';
 import { AccountPageRoutingModule } from './account-routing.module';
@@ -18,6 +19,7 @@ import { AccountPage } from './account.page';
     IonicModule,
     AccountPageRoutingModule,
     MainHeaderModule,
+    AccountSectionsModule,
     OnlineCheckModule,
     SearchableSelectModule,
   ],

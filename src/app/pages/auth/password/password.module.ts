@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { MainHeaderModule } from '../../../modules/main-header.module';
+import { AccountSectionsModule } from '../../../modules/account-sections.module';
 import { OnlineCheckModule } from '../../../modules/online-check.module';
 import { ShowHidePasswordModule } from '../../../modules/show-hide-password.module';
 import { PasswordPageRoutingModule } from './password-routing.module';
@@ -16,6 +17,7 @@ import { PasswordPage } from './password.page';
     IonicModule,
     PasswordPageRoutingModule,
     MainHeaderModule,
+    AccountSectionsModule,
     OnlineCheckModule,
     ShowHidePasswordModule,
   ],
