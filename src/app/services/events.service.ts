@@ -33,8 +33,6 @@ export class EventsService {
   private readonly connectionService = inject(ConnectionService);
   private readonly storage = inject(StorageService);
 
-  private lastPatch: Promise<void> = Promise.resolve();
-
   /**
    * Answers once: the stored list, or a fresh download once it is stored. Offline with nothing
    * stored the answer is undefined. A download that fails never answers, so the caller keeps
@@ -84,21 +82,21 @@ export class EventsService {
 
   /**
    * Changes the stored entry of one event with `change`, computed from that entry's own values.
-   * Patches run one after another, each reading the list only once the previous one has written
-   * it, so quick successive actions all survive. Answers once written; never fails.
+   * Each patch reads and writes the list as one step of the store's queue, so quick successive
+   * actions all survive, and a download stored meanwhile is never overwritten with the old list.
+   * Answers once written; never fails.
    */
   patchStoredEvent(eventId: number, change: (stored: EventRecord) => EventRecord): Promise<void> {
-    const patch = this.lastPatch.then(async () => {
-      const events = await this.getOfflineEvents();
-      if (!Array.isArray(events)) return;
-      const index = events.findIndex((event) => event.id === eventId);
-      if (index !== -1) events[index] = change(events[index]);
-      await this.storage.set(EVENTS_KEY, events);
-    });
-    this.lastPatch = patch.catch((error: unknown) =>
-      console.error(`Could not update the stored copy of event ${eventId}`, error),
-    );
-    return this.lastPatch;
+    return this.storage
+      .update<EventRecord[]>(EVENTS_KEY, (events) => {
+        if (!Array.isArray(events)) return undefined;
+        const index = events.findIndex((event) => event.id === eventId);
+        if (index !== -1) events[index] = change(events[index]);
+        return events;
+      })
+      .catch((error: unknown) =>
+        console.error(`Could not update the stored copy of event ${eventId}`, error),
+      );
   }
 
   /** Null when the record names no usable picture. */

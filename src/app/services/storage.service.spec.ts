@@ -91,6 +91,21 @@ describe('StorageService', () => {
     expect(reads[3]).toBeNull();
   });
 
+  it('runs each update between the operations around it, so none is lost', async () => {
+    const storage = createService(async () => slowWritingStore());
+    const append = (id: number) => (ids: number[] | null) => [...(ids ?? []), id];
+
+    void storage.update('hidden_notifications', append(1));
+    void storage.update('hidden_notifications', append(2));
+    void storage.set('other', 'x');
+    const skipped = storage.update('other', () => undefined);
+    await storage.update('hidden_notifications', append(3));
+
+    await skipped;
+    expect(await storage.get('hidden_notifications')).toEqual([1, 2, 3]);
+    expect(await storage.get('other')).toBe('x');
+  });
+
   it('keeps lists, records and dates with their structure in IndexedDB', async () => {
     const storage = createService(openIndexedDbStore);
     const synced = new Date('2027-01-05T19:00:00.000Z');

@@ -28,6 +28,18 @@ export class StorageService {
     return this.enqueue((store) => store.set(key, value));
   }
 
+  /**
+   * Reads, changes and writes one key as a single step of the queue, so that no other operation
+   * falls between the read and the write: quick successive updates of a key all survive.
+   * `change` gets the stored value (null when there is none); answering undefined writes nothing.
+   */
+  update<T>(key: string, change: (stored: T | null) => T | undefined): Promise<void> {
+    return this.enqueue(async (store) => {
+      const changed = change(((await store.get(key)) ?? null) as T | null);
+      if (changed !== undefined) await store.set(key, changed);
+    });
+  }
+
   remove(key: string): Promise<void> {
     return this.enqueue((store) => store.remove(key));
   }
