@@ -208,6 +208,20 @@ describe('AuthService', () => {
     expect(TestBed.inject(ConfigService).config()).toEqual(config);
   });
 
+  it.each([null, '', [aConfig()], 'config'])(
+    'fails the configuration fetch for the answer %j and applies nothing',
+    async (answer) => {
+      const auth = createService();
+      const configService = TestBed.inject(ConfigService);
+      const applied = aConfig();
+      configService.initializeConfig(applied);
+      const failure = firstValueFrom(auth.getConfig()).catch((error: unknown) => error);
+      httpMock.expectOne(`${apiUrl()}api/config`).flush(answer);
+      expect(await failure).toBeInstanceOf(Error);
+      expect(configService.config()).toBe(applied);
+    },
+  );
+
   it.each([
     ['lower-case names', 'alex', 'morgan', 'AM'],
     ['letters beyond basic Latin', 'émile', 'ødegaard', 'ÉØ'],

@@ -11,7 +11,7 @@ import {
   ProfilePicture,
   UserRecord,
 } from '../models/user.model';
-import { MalformedAnswerError, isRecord } from './answer-shape';
+import { MalformedAnswerError, isRecord, requireRecord } from './answer-shape';
 import { bearerHeader } from './bearer-header';
 import { ConfigService } from './config.service';
 import { EnvService } from './env.service';
@@ -66,11 +66,17 @@ export class AuthService {
     return this.http.post<MessageResponse>(`${this.env.API_URL}api/auth/passwordReset`, body);
   }
 
-  /** Fetches the provider's configuration and applies it; it is not stored. */
+  /**
+   * Fetches the provider's configuration and applies it; it is not stored. An answer that is no
+   * record fails the request and applies nothing.
+   */
   getConfig(): Observable<ConfigRecord> {
     return this.http
-      .get<ConfigRecord>(`${this.env.API_URL}api/config`, { headers: bearerHeader(this.token()) })
-      .pipe(tap((config) => this.configService.initializeConfig(config)));
+      .get<unknown>(`${this.env.API_URL}api/config`, { headers: bearerHeader(this.token()) })
+      .pipe(
+        requireRecord<ConfigRecord>(),
+        tap((config) => this.configService.initializeConfig(config)),
+      );
   }
 
   /**
