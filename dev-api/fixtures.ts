@@ -1,5 +1,6 @@
 import type {
   BankDetailsRecord,
+  BannerRecord,
   ConfigRecord,
   InspectionSectionRecord,
   Interest,
@@ -13,6 +14,7 @@ import type {
   UserRecord,
 } from './records.ts';
 import bankDetailsJson from './fixtures/bank-details.json' with { type: 'json' };
+import bannersJson from './fixtures/banners.json' with { type: 'json' };
 import configsJson from './fixtures/configs.json' with { type: 'json' };
 import eventsJson from './fixtures/events.json' with { type: 'json' };
 import notificationsJson from './fixtures/notifications.json' with { type: 'json' };
@@ -156,6 +158,8 @@ export const eventSeeds: EventSeed[] = eventsJson.map(({ forms, ...seed }) => {
 });
 export const bankDetailsSeeds: Record<string, BankDetailsRecord> = bankDetailsJson;
 export const pageSeeds: PageSeed[] = pagesJson;
+/** The same banners for every resident, in the order the carousel shows them. */
+export const bannerSeeds: BannerRecord[] = bannersJson;
 export const universitySeeds: UniversityRecord[] = universitiesJson.universities;
 export const universityYearSeeds: UniversityYearRecord[] = universitiesJson.universityYears;
 export const roomInspectionSeeds: RoomInspectionSeed[] = roomInspectionsJson;

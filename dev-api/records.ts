@@ -144,6 +144,15 @@ export interface BankDetailsRecord {
   payment_link: string;
 }
 
+/** One banner of the home screen; the live service sends null for a banner that opens nothing. */
+export interface BannerRecord {
+  name: string;
+  /** A file name under storage/banners/. */
+  image: string;
+  /** An outside address, a route path of the app, or null. */
+  link: string | null;
+}
+
 export interface PageRecord {
   name: string;
   /** A file name under storage/page_banners/, or empty. */

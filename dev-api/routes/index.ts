@@ -2,6 +2,7 @@
 export { accountRoutes } from './account.ts';
 export { authRoutes } from './auth.ts';
 export { bankDetailsRoutes } from './bank-details.ts';
+export { bannersRoutes } from './banners.ts';
 export { eventsRoutes } from './events.ts';
 export { notificationsRoutes } from './notifications.ts';
 export { pagesRoutes } from './pages.ts';

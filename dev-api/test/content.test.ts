@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { BankDetailsRecord, PageRecord } from '../records.ts';
+import type { BankDetailsRecord, BannerRecord, PageRecord } from '../records.ts';
 import { ALEX, KIM, bearer, signIn, startServer } from './helpers.ts';
 
 let app: FastifyInstance;
@@ -84,4 +84,34 @@ describe('content pages', () => {
       assert.deepEqual(response.json(), { message: 'Page not found.' });
     });
   }
+});
+
+describe('banners', () => {
+  it('lists an outside link, a page of the app and one without a link, each picture served', async () => {
+    const { token } = await signIn(app, KIM);
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/banners',
+      headers: bearer(token),
+    });
+    assert.equal(response.statusCode, 200);
+    const banners = response.json<BannerRecord[]>();
+    assert.deepEqual(
+      banners.map((banner) => banner.link),
+      ['https://www.example.org/spring-fair', 'page/2', null],
+    );
+    const linkedPage = await app.inject({ method: 'GET', url: '/api/page/2' });
+    assert.equal(linkedPage.statusCode, 200);
+    for (const banner of banners) {
+      assert.ok(banner.name, 'a banner names its picture');
+      const picture = await app.inject({ method: 'GET', url: `/storage/banners/${banner.image}` });
+      assert.equal(picture.statusCode, 200, banner.image);
+      assert.match(String(picture.headers['content-type']), /^image\/svg\+xml/);
+    }
+  });
+
+  it('refuses a request without a token', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/banners' });
+    assert.equal(response.statusCode, 401);
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { EventRecord } from '../records.ts';
-import { ALEX, bearer, eventsSeenBy, signIn, startServer } from './helpers.ts';
+import { ALEX, KIM, bearer, eventsSeenBy, signIn, startServer } from './helpers.ts';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -162,6 +162,50 @@ describe('reset', () => {
   });
 });
 
+describe('colours', () => {
+  const change = (payload: object) =>
+    app.inject({ method: 'POST', url: '/__test__/colours', payload });
+  const configOf = async (token: string) =>
+    (await app.inject({ method: 'GET', url: '/api/config', headers: bearer(token) })).json<
+      Record<string, unknown>
+    >();
+
+  it("changes one resident's colours for the next fetch, keeping the rest, until a reset", async () => {
+    const { token, config } = await signIn(app, ALEX);
+    const kim = await signIn(app, KIM);
+
+    const response = await change({
+      email: ALEX.email,
+      primary: '#c53030',
+      primary_rgb: '197,48,48',
+    });
+
+    assert.equal(response.statusCode, 204, response.body);
+    assert.deepEqual(await configOf(token), {
+      ...config,
+      primary: '#c53030',
+      primary_rgb: '197,48,48',
+    });
+    assert.deepEqual(await configOf(kim.token), kim.config);
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    assert.deepEqual((await signIn(app, ALEX)).config, config);
+  });
+
+  for (const payload of [
+    { primary: '#c53030' },
+    { email: 'nobody@example.com', primary: '#c53030' },
+    { email: ALEX.email },
+    { email: ALEX.email, primary: '' },
+    { email: ALEX.email, secondary: 5 },
+  ]) {
+    it(`refuses the change ${JSON.stringify(payload)}`, async () => {
+      const response = await change(payload);
+      assert.equal(response.statusCode, 422);
+      assert.equal(typeof response.json<{ message: unknown }>().message, 'string');
+    });
+  }
+});
+
 describe('outside test mode', () => {
   it('has no hooks and injects nothing', async () => {
     const plain = startServer(false);
@@ -169,6 +213,7 @@ describe('outside test mode', () => {
       ['POST', '/__test__/reset'],
       ['POST', '/__test__/fault'],
       ['DELETE', '/__test__/fault'],
+      ['POST', '/__test__/colours'],
     ] as const) {
       const response = await plain.inject({
         method,
