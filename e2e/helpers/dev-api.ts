@@ -3,7 +3,10 @@ import { APIRequestContext, request } from '@playwright/test';
 import type { Fault } from '../../dev-api/faults';
 import { E2E_API_URL } from '../ports';
 
-/** dev-api's test hooks: back to the seed data, and failures or slow answers on demand. */
+/**
+ * dev-api's test hooks: back to the seed data, failures or slow answers on demand, a long events
+ * list, and the provider's colours changed.
+ */
 export class DevApi {
   private constructor(private readonly context: APIRequestContext) {}
 
@@ -22,6 +25,13 @@ export class DevApi {
   /** Replaces the seeded events with `count` of them, for long lists. */
   async manyEvents(count: number): Promise<void> {
     await this.expectOk(await this.context.post('__test__/events', { data: { count } }));
+  }
+
+  /** The provider changes a resident's colours; the app sees them at its next configuration fetch. */
+  async changeColours(email: string, colours: Record<string, string>): Promise<void> {
+    await this.expectOk(
+      await this.context.post('__test__/colours', { data: { email, ...colours } }),
+    );
   }
 
   async dispose(): Promise<void> {

@@ -32,18 +32,25 @@ export async function waitUntilReadyOffline(page: Page) {
 }
 
 /**
- * Pulls the screen down from `start` with the mouse, as a finger would: Ionic's refresher
- * follows mouse drags as well as touches, and in Chromium it runs its own gesture rather than
- * the native iOS one.
+ * Drags from the middle of `start` by `dx` and `dy` with the mouse, as a finger would: Ionic's
+ * gestures and Swiper follow mouse drags as well as touches.
  */
-export async function pullDown(page: Page, start: Locator) {
+export async function drag(page: Page, start: Locator, dx: number, dy: number) {
   const box = await start.boundingBox();
-  if (!box) throw new Error('The place to pull from is not on screen');
+  if (!box) throw new Error('The place to drag from is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y + 100, { steps: 10 });
-  await page.mouse.move(x, y + 200, { steps: 10 });
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 10 });
+  await page.mouse.move(x + dx, y + dy, { steps: 10 });
   await page.mouse.up();
+}
+
+/**
+ * Pulls the screen down from `start`. In Chromium the refresher runs its own gesture rather than
+ * the native iOS one, and it follows the mouse.
+ */
+export async function pullDown(page: Page, start: Locator) {
+  await drag(page, start, 0, 200);
 }

@@ -1,0 +1,178 @@
+import { expect, test } from './fixtures';
+import { UPCOMING_EVENTS } from './helpers/demo-events';
+import { eventScreen } from './helpers/events';
+import {
+  bannerPictures,
+  dismissNotification,
+  homeBlock,
+  homeEventNames,
+  homeScreen,
+  latestNotifications,
+  pullHomeToRefresh,
+  spaceTiles,
+} from './helpers/home';
+import { notificationRow, openNotifications } from './helpers/notifications';
+import { residents } from './helpers/residents';
+import { drag, tabBar, waitUntilReadyOffline } from './helpers/shell';
+import { signIn } from './helpers/sign-in';
+import { bookingScreen } from './helpers/spaces';
+import { contentPage } from './helpers/content';
+
+// Each row: the title, then the notification's age.
+const LATEST_THREE = [
+  'You have a parcel waiting',
+  'How was the Welcome Barbecue\\?',
+  'Spring Fair this Saturday',
+].map((title) => new RegExp(`^${title}\\s*(\\d+ \\w+ ago|a moment ago|just now)$`));
+const SPACES = ['Study Room', 'Music Room', 'Games Room', 'Roof Terrace'];
+const BANNERS = ['Spring Fair this Saturday', 'Wellbeing Support', 'Welcome to Zubo Halls'];
+
+test.describe('the home screen', () => {
+  test('greets the resident over the notifications, events, spaces and banners', async ({
+    page,
+  }) => {
+    await signIn(page, residents.alex);
+
+    await expect(latestNotifications(page).locator('ion-item')).toHaveText(LATEST_THREE);
+    await expect(homeEventNames(page)).toHaveText(UPCOMING_EVENTS.slice(0, 3));
+    await expect(homeBlock(page, '#spaces')).toContainText('| click to book');
+    await expect(spaceTiles(page)).toHaveText(SPACES);
+    await expect(spaceTiles(page).filter({ hasText: 'Games Room' }).locator('img')).toHaveCount(0);
+    await expect(bannerPictures(page)).toHaveCount(3);
+    expect(await bannerPictures(page).evaluateAll((images) => images.map((i) => i.alt))).toEqual(
+      BANNERS,
+    );
+    const first = bannerPictures(page).first();
+    await expect(first).toHaveJSProperty('complete', true);
+    expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(homeScreen(page).getByLabel('Loading', { exact: true })).toHaveCount(0);
+  });
+
+  test('says "You\'re All Caught Up" to a resident without notifications', async ({ page }) => {
+    await signIn(page, residents.kim);
+    await expect(homeEventNames(page)).toHaveCount(3);
+    await expect(homeBlock(page, '#notifications')).toContainText("You're All Caught Up");
+    await expect(latestNotifications(page)).toHaveCount(0);
+  });
+
+  test('a dismissed notification stays away after a reload, and the list still has it', async ({
+    page,
+  }) => {
+    await signIn(page, residents.alex);
+    await expect(latestNotifications(page)).toHaveCount(3);
+
+    await dismissNotification(page, 'Spring Fair this Saturday');
+    await expect(latestNotifications(page)).toHaveCount(2);
+
+    await page.reload();
+    await expect(latestNotifications(page).locator('ion-item')).toHaveText(
+      LATEST_THREE.slice(0, 2),
+    );
+    await openNotifications(page);
+    await expect(notificationRow(page, 'Spring Fair this Saturday')).toBeVisible();
+  });
+
+  test('a full swipe dismisses a notification too', async ({ page }) => {
+    await signIn(page, residents.alex);
+    const row = latestNotifications(page).filter({ hasText: 'You have a parcel waiting' });
+    await drag(page, row.locator('ion-item'), -340, 0);
+    await expect(row).toHaveCount(0);
+    await expect(latestNotifications(page)).toHaveCount(2);
+  });
+
+  test('a space tile opens its booking screen and an event card its event', async ({ page }) => {
+    await signIn(page, residents.alex);
+
+    await spaceTiles(page).filter({ hasText: 'Music Room' }).click();
+    await expect(page).toHaveURL(/\/spaces\/\d+$/);
+    await expect(bookingScreen(page).locator('app-space-item')).toContainText('Music Room');
+
+    await page.goBack();
+    await homeBlock(page, '#events')
+      .getByRole('link', { name: /Pizza and Film Night/ })
+      .click();
+    await expect(
+      eventScreen(page).getByRole('heading', { name: 'Pizza and Film Night' }),
+    ).toBeVisible();
+  });
+
+  test('the "more" links open the notifications, events and spaces', async ({ page }) => {
+    await signIn(page, residents.alex);
+    for (const [heading, title] of [
+      ['#notifications', 'Notifications'],
+      ['#events', 'Events'],
+      ['#spaces', 'Spaces'],
+    ] as const) {
+      await homeBlock(page, heading).getByRole('link', { name: 'more' }).click();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(homeBlock(page, heading)).toBeVisible();
+    }
+  });
+
+  test('a banner opens its outside page in a browser window, or a page of the app', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://www.example.org/**', (route) => route.fulfill({ body: 'Fair' }));
+    await signIn(page, residents.alex);
+    const slides = homeScreen(page).locator('swiper-slide');
+
+    const popup = context.waitForEvent('page');
+    await slides.nth(0).getByRole('button', { name: BANNERS[0] }).click();
+    expect((await popup).url()).toBe('https://www.example.org/spring-fair');
+
+    await drag(page, slides.nth(0), -250, 0);
+    await expect(slides.nth(1)).toBeInViewport();
+    await slides.nth(1).getByRole('button', { name: BANNERS[1] }).click();
+    await expect(page).toHaveURL(/\/page\/2$/);
+    await expect(
+      contentPage(page).getByRole('heading', { name: 'Wellbeing Support' }),
+    ).toBeVisible();
+    // The swipe across the first banner opened nothing.
+    expect(context.pages()).toHaveLength(2);
+  });
+
+  test('applies the colours the provider changes, on coming back to the home screen', async ({
+    page,
+    devApi,
+  }) => {
+    await signIn(page, residents.alex);
+    const barColour = () => tabBar(page).evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    expect(await barColour()).toBe('rgb(43, 108, 176)');
+
+    await devApi.changeColours(residents.alex.email, {
+      primary: '#c53030',
+      primary_rgb: '197,48,48',
+      primary_shade: '#ad2b2b',
+    });
+    await openNotifications(page);
+    await tabBar(page).getByRole('link', { name: 'Home' }).click();
+
+    await expect.poll(barColour).toBe('rgb(197, 48, 48)');
+    await expect(homeScreen(page).getByRole('heading', { name: 'Hi Lex' })).toHaveCSS(
+      'color',
+      'rgb(197, 48, 48)',
+    );
+  });
+
+  test('pull-to-refresh offline closes and keeps showing the stored events', async ({
+    page,
+    context,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/Could not (load|refresh)/);
+    await signIn(page, residents.alex);
+    await expect(homeEventNames(page)).toHaveText(UPCOMING_EVENTS.slice(0, 3));
+    await waitUntilReadyOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homeEventNames(page)).toHaveText(UPCOMING_EVENTS.slice(0, 3));
+    await pullHomeToRefresh(page);
+    const refresher = homeScreen(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(homeEventNames(page)).toHaveText(UPCOMING_EVENTS.slice(0, 3));
+  });
+});
