@@ -198,8 +198,9 @@ test.describe('the events list', () => {
       anEventRecord(2, 'Mystery Evening', { start_datetime: 'soon', end_datetime: '' }),
       anEventRecord(3, 'Sunrise Yoga', { attendee_reached: true, attendee_spaces_left: 0 }),
     ];
-    await signIn(page, residents.alex);
+    // Before signing in: the home screen downloads the events too, and its copy is the list's.
     await devApi.fault({ method: 'GET', path: '/api/events', body: JSON.stringify(list) });
+    await signIn(page, residents.alex);
     await openEvents(page);
 
     await expect(cardNames(page)).toHaveText(['Quiz Night', 'Mystery Evening', 'Sunrise Yoga']);
