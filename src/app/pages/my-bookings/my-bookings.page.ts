@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, NavController } from '@ionic/angular/lazy';
 
-import { PagedList, groupRows } from '../../components/long-list/paged-list';
+import { DEFAULT_PAGE_SIZE, PagedList, groupRows } from '../../components/long-list/paged-list';
 import { MyBookingsEntryRecord, MyBookingsGroupRecord } from '../../models/space.model';
 import { AlertService } from '../../services/alert.service';
 import { textOf } from '../../services/answer-shape';
@@ -56,8 +56,12 @@ export class MyBookingsPage {
   /** Set by the first answer, and never cleared while the screen lives. */
   readonly loaded = signal(false);
 
-  /** The rows drawn, a page at a time; each day's heading comes with its first drawn row. */
-  readonly rows = new PagedList<BookingRow>();
+  /**
+   * The rows drawn, a page at a time; each day's heading comes with its first drawn row. A
+   * sliding row is several of the kit's components, so after the first page they come four at a
+   * time, to keep each addition short while the resident scrolls.
+   */
+  readonly rows = new PagedList<BookingRow>(4, DEFAULT_PAGE_SIZE);
   readonly groups = computed(() =>
     groupRows(this.rows.shown(), (row) => String(row.group)).map((group) => ({
       key: group.key,
