@@ -58,6 +58,22 @@ export class EventBook {
     this.reset(now, seeds);
   }
 
+  /**
+   * Makes the resident attend the first `count` coming events that have room (fewer when there
+   * are not so many) and no others, for measuring long lists; answers how many they attend.
+   */
+  attendOnly(userId: number, count: number, now: Date): number {
+    let attending = 0;
+    for (const event of this.events) {
+      event.attendees = event.attendees.filter((id) => id !== userId);
+      if (attending < count && event.start >= now && !isFull(event)) {
+        event.attendees.push(userId);
+        attending++;
+      }
+    }
+    return attending;
+  }
+
   list(userId: number): EventRecord[] {
     return this.events.map((event) => this.toRecord(event, userId));
   }

@@ -15,7 +15,7 @@ interface Feedback {
 
 /** Each resident's notifications, newest first, and what residents sent back: push tokens, feedback. */
 export class NotificationBook {
-  private notifications: { residents: number[]; record: NotificationRecord; sent: number }[] = [];
+  private notifications: { residents: number[]; record: NotificationRecord; sent: Date }[] = [];
   private readonly tokens = new Map<number, PushTokenRequest[]>();
   private feedback: Feedback[] = [];
 
@@ -23,15 +23,36 @@ export class NotificationBook {
     this.notifications = notificationSeeds
       .map((seed) => {
         const sent = momentOf(now, seed.sent);
-        return {
-          residents: seed.residents,
-          record: recordOf(seed, now, sent),
-          sent: sent.getTime(),
-        };
+        const collected = seed.collected && momentOf(now, seed.collected);
+        return { residents: seed.residents, record: recordOf(seed, sent, collected), sent };
       })
-      .sort((a, b) => b.sent - a.sent);
+      .sort((a, b) => b.sent.getTime() - a.sent.getTime());
     this.tokens.clear();
     this.feedback = [];
+  }
+
+  /**
+   * Replaces the notifications with `count` of them for one resident, for measuring long lists:
+   * the seeds over and over (every kind and date form), a few sent today, a few yesterday and the
+   * rest on the days before, newest first. A reset brings the seeds back.
+   */
+  fill(userId: number, count: number, now: Date): void {
+    this.notifications = Array.from({ length: count }, (_, index) => {
+      const seed = notificationSeeds[index % notificationSeeds.length] as NotificationSeed;
+      const sent = spreadBack(now, index);
+      // A collected parcel was collected after it arrived, and not after now.
+      const collected = seed.collected && new Date(Math.min(sent.getTime() + HOUR, now.getTime()));
+      const id = count - index;
+      return {
+        residents: [userId],
+        record: recordOf(
+          { ...seed, id: typeof seed.id === 'string' ? String(id) : id },
+          sent,
+          collected,
+        ),
+        sent,
+      };
+    }).sort((a, b) => b.sent.getTime() - a.sent.getTime());
   }
 
   latest(userId: number, limit: number): NotificationRecord[] {
@@ -56,8 +77,12 @@ export class NotificationBook {
   }
 }
 
-function recordOf(seed: NotificationSeed, now: Date, sent: Date): NotificationRecord {
-  const { collected, dateForm } = seed;
+function recordOf(
+  seed: NotificationSeed,
+  sent: Date,
+  collected: Date | undefined,
+): NotificationRecord {
+  const { dateForm } = seed;
   return {
     id: seed.id,
     title: seed.title,
@@ -68,11 +93,36 @@ function recordOf(seed: NotificationSeed, now: Date, sent: Date): NotificationRe
     button_link: seed.button_link,
     parcel_collection_code: seed.parcel_collection_code,
     parcel_collection_status: seed.parcel_collection_status,
-    parcel_collection_at: collected ? written(momentOf(now, collected), dateForm) : null,
+    parcel_collection_at: collected ? written(collected, dateForm) : null,
     parcel_location: seed.parcel_location,
     event_id: seed.event_id,
     processed_at: written(sent, dateForm),
   };
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const SENT_TODAY = 30;
+const SENT_YESTERDAY = 30;
+const SENT_A_DAY_BEFORE = 8;
+
+/**
+ * When the `index`th newest of a long list was sent: the first ones every ten minutes back from
+ * now (never before midnight), the next ones through yesterday, then a few a day going back.
+ */
+function spreadBack(now: Date, index: number): Date {
+  if (index < SENT_TODAY) return momentOf(now, { daysAgo: 0, minutesAgo: index * 10 });
+  if (index < SENT_TODAY + SENT_YESTERDAY) {
+    const minutes = 22 * 60 - (index - SENT_TODAY) * 25;
+    return momentOf(now, { daysAgo: 1, hour: Math.floor(minutes / 60), minute: minutes % 60 });
+  }
+  const older = index - SENT_TODAY - SENT_YESTERDAY;
+  const minutes = 20 * 60 - (older % SENT_A_DAY_BEFORE) * 90;
+  return momentOf(now, {
+    daysAgo: 2 + Math.floor(older / SENT_A_DAY_BEFORE),
+    hour: Math.floor(minutes / 60),
+    minute: minutes % 60,
+  });
 }
 
 function momentOf(now: Date, at: SentAt): Date {

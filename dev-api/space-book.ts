@@ -36,6 +36,14 @@ const HUMAN_DAY = new Intl.DateTimeFormat('en-GB', {
 
 const CLOCK = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' });
 
+/** The times of day of a resident's bookings in a long list. */
+const FILL_SLOTS = [
+  ['09:00', '10:00'],
+  ['12:30', '13:30'],
+  ['16:00', '17:30'],
+  ['19:00', '20:00'],
+];
+
 /** The communal spaces and everyone's bookings of them, as the residents left them. */
 export class SpaceBook {
   private bookings: Booking[] = [];
@@ -54,6 +62,31 @@ export class SpaceBook {
       };
     });
     this.nextId = Math.max(0, ...this.bookings.map((booking) => booking.id)) + 100;
+  }
+
+  /**
+   * Replaces the resident's bookings with `count` of them, for measuring long lists: from
+   * tomorrow on, four a day in the spaces in turn, none clashing with anyone else's. A reset
+   * brings the seeds back.
+   */
+  fill(userId: number, count: number, now: Date): void {
+    const others = this.bookings.filter((booking) => booking.userId !== userId);
+    const own: Booking[] = [];
+    for (let slot = 0; own.length < count; slot++) {
+      const days = Math.floor(slot / FILL_SLOTS.length);
+      const day = startOfDay(now);
+      day.setDate(day.getDate() + 1 + days);
+      const [start, end] = FILL_SLOTS[slot % FILL_SLOTS.length] as [string, string];
+      const booking = {
+        id: this.nextId++,
+        spaceId: (spaceSeeds[(slot + days) % spaceSeeds.length] as SpaceSeed).id,
+        userId,
+        start: at(day, start),
+        end: at(day, end),
+      };
+      if (!others.some((other) => overlaps(other, booking))) own.push(booking);
+    }
+    this.bookings = [...others, ...own];
   }
 
   spaces(): SpaceRecord[] {
@@ -112,13 +145,7 @@ export class SpaceBook {
     if (change.end <= change.start) {
       return refusal('The end time must be after the start time.');
     }
-    const clash = this.bookings.find(
-      (other) =>
-        other !== edited &&
-        other.spaceId === change.spaceId &&
-        other.start < change.end &&
-        change.start < other.end,
-    );
+    const clash = this.bookings.find((other) => other !== edited && overlaps(other, change));
     if (clash) {
       const name = spaceSeeds.find((seed) => seed.id === change.spaceId)?.name ?? 'space';
       return refusal(
@@ -195,6 +222,13 @@ function at(day: Date, clock: string): Date {
   const date = new Date(day);
   date.setHours(hours, minutes, 0, 0);
   return date;
+}
+
+function overlaps(
+  a: Pick<Booking, 'spaceId' | 'start' | 'end'>,
+  b: Pick<Booking, 'spaceId' | 'start' | 'end'>,
+): boolean {
+  return a.spaceId === b.spaceId && a.start < b.end && b.start < a.end;
 }
 
 function byStart(a: Booking, b: Booking): number {

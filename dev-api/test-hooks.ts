@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fieldsOf, readText } from './body-fields.ts';
 import { parseFault, type Faults } from './faults.ts';
 import type { ConfigRecord } from './records.ts';
@@ -22,15 +22,39 @@ export function registerTestHooks(app: FastifyInstance, state: DevState, faults:
     return reply.code(204).send();
   });
 
-  // A long events list for the list benchmark: { "count": 500 }.
+  // Long lists for the list benchmark, each asked for with { "count": n }.
   app.post('/__test__/events', async (request, reply) => {
-    const { count } = fieldsOf(request.body);
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5000) {
-      return refuse(reply, 422, 'The count field must be a whole number from 0 to 5000.');
-    }
+    const count = readCount(request.body);
+    if (count === undefined) return refuseCount(reply);
     state.events.fill(count, new Date());
     return reply.code(204).send();
   });
+
+  // The notifications and bookings are Alex's, whom the benchmarks sign in as.
+  const forDemoResident =
+    (fill: (userId: number, count: number, now: Date) => void) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const count = readCount(request.body);
+      if (count === undefined) return refuseCount(reply);
+      const alex = state.residents.withEmail('alex.morgan@example.com');
+      if (!alex) return refuse(reply, 409, 'The demo resident has gone; reset first.');
+      fill(alex.user.id, count, new Date());
+      return reply.code(204).send();
+    };
+
+  app.post(
+    '/__test__/notifications',
+    forDemoResident((userId, count, now) => state.notifications.fill(userId, count, now)),
+  );
+
+  app.post(
+    '/__test__/bookings',
+    // A quarter of the entries are attended events, where so many are still to come.
+    forDemoResident((userId, count, now) => {
+      const events = state.events.attendOnly(userId, Math.floor(count / 4), now);
+      state.spaces.fill(userId, count - events, now);
+    }),
+  );
 
   app.delete('/__test__/fault', async (_request, reply) => {
     faults.clear();
@@ -70,4 +94,17 @@ function parseColours(fields: Record<string, unknown>): Colours | string {
   return Object.keys(colours).length > 0
     ? colours
     : `A change needs one of ${COLOUR_KEYS.join(', ')}.`;
+}
+
+const MAX_COUNT = 5000;
+
+function readCount(body: unknown): number | undefined {
+  const { count } = fieldsOf(body);
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= MAX_COUNT
+    ? count
+    : undefined;
+}
+
+function refuseCount(reply: FastifyReply) {
+  return refuse(reply, 422, `The count field must be a whole number from 0 to ${MAX_COUNT}.`);
 }

@@ -1,5 +1,6 @@
-// Prints how the long lists fare with the CPU slowed four times: 500 events served by dev-api in
-// test mode, opened from the side menu. For each list: the time from the tap to its first row on
+// Prints how the long lists fare with the CPU slowed four times, each filled by a dev-api test hook
+// and opened from the side menu: 500 events, 999 notifications (of which the screen asks for the
+// 100 latest) and 200 of "My Bookings". For each list: the time from the tap to its first row on
 // screen, the longest task meanwhile, and the longest frame while the resident scrolls down.
 // Needs the browser-test build (`npm run build:e2e`), whose service address is dev-api on
 // E2E_API_PORT.
@@ -17,7 +18,29 @@ import {
   startDevApi,
 } from './bench-env.mjs';
 
-const EVENTS = 500;
+const LISTS = [
+  {
+    name: '500 events',
+    hook: ['events', { count: 500 }],
+    menuEntry: 'Events',
+    rowSelector: 'app-events app-event-item',
+    scrollerHost: 'app-events ion-content',
+  },
+  {
+    name: '999 notifications',
+    hook: ['notifications', { count: 999 }],
+    menuEntry: 'Notifications',
+    rowSelector: 'app-notifications li.long-list-row',
+    scrollerHost: 'app-notifications ion-content',
+  },
+  {
+    name: '200 bookings and attended events',
+    hook: ['bookings', { count: 200 }],
+    menuEntry: 'My Bookings',
+    rowSelector: 'app-my-bookings .long-list-row',
+    scrollerHost: 'app-my-bookings ion-content',
+  },
+];
 const SCROLL_STEPS = 60;
 const RUNS = 3;
 
@@ -91,8 +114,13 @@ async function measure({ menuEntry, rowSelector, scrollerHost }) {
   return { ...shown, ...scrolled, rows };
 }
 
-/** Several runs of one list, each in a new context: the median of each figure, and its range. */
+/**
+ * Several runs of one list on freshly seeded data, each in a new context: the median of each
+ * figure, and its range.
+ */
 async function report(list) {
+  await api.reset();
+  await api.hook(...list.hook);
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await measure(list));
   const figure = (key) => {
@@ -108,15 +136,8 @@ async function report(list) {
 }
 
 try {
-  await api.reset();
-  await api.hook('events', { count: EVENTS });
   console.log(`Long lists, CPU x4, median of ${RUNS} runs (range)`);
-  await report({
-    name: `${EVENTS} events`,
-    menuEntry: 'Events',
-    rowSelector: 'app-events app-event-item',
-    scrollerHost: 'app-events ion-content',
-  });
+  for (const list of LISTS) await report(list);
 } finally {
   await browser.close();
   await api.close();

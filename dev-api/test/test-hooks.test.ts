@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { EventRecord } from '../records.ts';
+import { notificationSeeds } from '../fixtures.ts';
+import { localDay } from '../local-date-time.ts';
+import type {
+  DayBookingRecord,
+  EventRecord,
+  MyBookingsGroupRecord,
+  NotificationRecord,
+} from '../records.ts';
 import { ALEX, KIM, bearer, eventsSeenBy, signIn, startServer } from './helpers.ts';
 
 let app: FastifyInstance;
@@ -14,6 +21,21 @@ async function injectFault(fault: object): Promise<void> {
   const response = await app.inject({ method: 'POST', url: '/__test__/fault', payload: fault });
   assert.equal(response.statusCode, 204, response.body);
 }
+
+const hook = (path: string, payload: object) =>
+  app.inject({ method: 'POST', url: `/__test__/${path}`, payload });
+
+async function get<T>(url: string, token: string): Promise<T> {
+  const response = await app.inject({ method: 'GET', url, headers: bearer(token) });
+  assert.equal(response.statusCode, 200, response.body);
+  return response.json<T>();
+}
+
+const daysFromNow = (days: number) => {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return localDay(day);
+};
 
 const getUser = (token: string) =>
   app.inject({ method: 'GET', url: '/api/user?fresh=1', headers: bearer(token) });
@@ -130,6 +152,103 @@ describe('a long events list', () => {
   });
 });
 
+describe('a long notifications list', () => {
+  // The local day and the date form of a service date-time.
+  const read = (text: string | null) => {
+    assert.ok(text);
+    const form = /\.\d{6}Z$/.test(text) ? 'micro' : text.endsWith('Z') ? 'iso' : 'local';
+    return { form, at: new Date(form === 'local' ? text.replace(' ', 'T') : text) };
+  };
+
+  it("replaces Alex's with as many as asked, of every kind, form and age", async () => {
+    const { token } = await signIn(app, ALEX);
+    assert.equal((await hook('notifications', { count: 999 })).statusCode, 204);
+    const all = await get<NotificationRecord[]>('/api/notifications?limit=999', token);
+    assert.equal(all.length, 999);
+    assert.equal(new Set(all.map((record) => Number(record.id))).size, 999);
+    const sent = all.map((record) => read(record.processed_at).at.getTime());
+    assert.deepEqual(
+      sent,
+      [...sent].sort((a, b) => b - a),
+      'newest first',
+    );
+    assert.ok(sent.every((time) => time <= Date.now()));
+    assert.deepEqual(
+      new Set(all.map((record) => read(record.processed_at).form)),
+      new Set(['iso', 'local', 'micro']),
+    );
+    const kind = (record: Pick<NotificationRecord, 'content_type' | 'parcel_collection_status'>) =>
+      `${record.content_type} ${record.parcel_collection_status}`;
+    assert.deepEqual(new Set(all.map(kind)), new Set(notificationSeeds.map(kind)));
+    for (const record of all.filter((candidate) => candidate.parcel_collection_at)) {
+      const collected = read(record.parcel_collection_at).at.getTime();
+      assert.ok(collected >= read(record.processed_at).at.getTime() && collected <= Date.now());
+    }
+    // The list screen shows the 100 latest: all three of its day groups are among them.
+    const days = new Set(all.slice(0, 100).map((record) => localDay(read(record.processed_at).at)));
+    assert.ok(days.has(daysFromNow(0)) && days.has(daysFromNow(-1)) && days.has(daysFromNow(-2)));
+  });
+
+  it('leaves others with none and refuses a count that is no count', async () => {
+    assert.equal((await hook('notifications', { count: 20 })).statusCode, 204);
+    const { token } = await signIn(app, KIM);
+    assert.deepEqual(await get('/api/notifications?limit=999', token), []);
+    for (const payload of [{ count: -1 }, { count: 5001 }, { count: '5' }, {}]) {
+      assert.equal((await hook('notifications', payload)).statusCode, 422);
+    }
+  });
+});
+
+describe('a long bookings list', () => {
+  const entriesOf = (groups: MyBookingsGroupRecord[]) => groups.flatMap((group) => group.bookings);
+
+  for (const [events, attended] of [
+    [undefined, 9], // the seeded events: all nine are still to come
+    [500, 50], // a quarter of the entries
+  ] as const) {
+    it(`fills "My Bookings" by day with ${attended} attended events`, async () => {
+      if (events) await hook('events', { count: events });
+      const { token } = await signIn(app, ALEX);
+      assert.equal((await hook('bookings', { count: 200 })).statusCode, 204);
+      const groups = await get<MyBookingsGroupRecord[]>('/api/spaces/myBookings', token);
+      const entries = entriesOf(groups);
+      assert.equal(entries.length, 200);
+      assert.equal(entries.filter((entry) => entry.record_type === 'event').length, attended);
+      assert.equal(groups[0]?.humanDate, 'Tomorrow');
+      const days = groups.map((group) => {
+        const [day, ...others] = new Set(
+          group.bookings.map((entry) => entry.start_datetime.slice(0, 10)),
+        );
+        assert.equal(others.length, 0, `one day in ${group.humanDate}`);
+        return day ?? '';
+      });
+      assert.deepEqual(days, [...new Set(days)].sort(), 'one group a day, soonest first');
+    });
+  }
+
+  it("clashes with no one's booking and keeps the others'", async () => {
+    assert.equal((await hook('bookings', { count: 200 })).statusCode, 204);
+    const { token } = await signIn(app, ALEX);
+    const booked = entriesOf(
+      await get<MyBookingsGroupRecord[]>('/api/spaces/myBookings', token),
+    ).filter((entry) => entry.record_type === 'booking');
+    const spaceDays = new Set(
+      booked.map((entry) => `${entry.communal_space?.id}/${entry.start_datetime.slice(0, 10)}`),
+    );
+    for (const spaceDay of spaceDays) {
+      const day = await get<DayBookingRecord[]>(`/api/spaces/getAllBookings/${spaceDay}`, token);
+      for (let index = 1; index < day.length; index++) {
+        assert.ok(
+          (day[index - 1]?.end_datetime ?? '') <= (day[index]?.start_datetime ?? ''),
+          `no overlap on ${spaceDay}`,
+        );
+      }
+    }
+    const kim = await signIn(app, KIM);
+    assert.equal(entriesOf(await get('/api/spaces/myBookings', kim.token)).length, 1);
+  });
+});
+
 describe('reset', () => {
   it('restores the seed, drops sessions and clears faults', async () => {
     const { token } = await signIn(app, ALEX);
@@ -214,6 +333,9 @@ describe('outside test mode', () => {
       ['POST', '/__test__/fault'],
       ['DELETE', '/__test__/fault'],
       ['POST', '/__test__/colours'],
+      ['POST', '/__test__/events'],
+      ['POST', '/__test__/notifications'],
+      ['POST', '/__test__/bookings'],
     ] as const) {
       const response = await plain.inject({
         method,
