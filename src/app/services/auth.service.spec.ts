@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { UserRecord } from '../models/user.model';
 import { InMemoryStore, provideInMemoryStore } from '../../testing/in-memory-store';
 import { aConfig, aLoginResponse, aUser } from '../../testing/records';
 import { AuthService } from './auth.service';
@@ -227,9 +228,11 @@ describe('AuthService', () => {
     ['letters beyond basic Latin', 'émile', 'ødegaard', 'ÉØ'],
     ['an empty last name', 'Kim', '', 'K'],
     ['an empty first name', '', 'Chen', 'C'],
+    ['names the service sent as other than text', 42, null, ''],
+    ['a name sent as a list', ['Kim'], 'Chen', 'C'],
   ])('derives initials from %s', (_case, first_name, last_name, initials) => {
     const auth = createService();
-    auth.user.set(aUser({ first_name, last_name }));
+    auth.user.set(aUser({ first_name, last_name } as unknown as Partial<UserRecord>));
     expect(auth.getInitials()).toBe(initials);
   });
 });

@@ -110,8 +110,9 @@ export class AuthService {
 
   getInitials(): string {
     const user = this.user();
-    const firstLetter = (name: string | null | undefined) =>
-      name ? [...name][0].toUpperCase() : '';
+    // The record comes from the service, so a name may be anything; only a text has a letter.
+    const firstLetter = (name: unknown) =>
+      typeof name === 'string' && name !== '' ? [...name][0].toUpperCase() : '';
     return firstLetter(user?.first_name) + firstLetter(user?.last_name);
   }
 
