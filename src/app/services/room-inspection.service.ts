@@ -19,8 +19,9 @@ import { AuthService } from './auth.service';
 import { bearerHeader } from './bearer-header';
 import { CameraService, PhotoFileError } from './camera.service';
 import { EnvService } from './env.service';
+import { pictureAddress } from './picture-address';
 
-const PHOTO_FOLDER = 'storage/room_inspection_images/';
+const PHOTO_FOLDER = 'room_inspection_images';
 
 /**
  * The room inspection reports of the resident's room, the resident's answers to them and the
@@ -104,13 +105,13 @@ export class RoomInspectionService {
   }
 
   /** The address of an inspected item's photo, on the provider's second server. */
-  itemPhotoUrl(fileName: string): string {
-    return `${this.env.LINK_STORAGE_URL}${PHOTO_FOLDER}${encodeFileName(fileName)}`;
+  itemPhotoUrl(fileName: unknown): string | null {
+    return pictureAddress(this.env.LINK_STORAGE_URL, PHOTO_FOLDER, fileName);
   }
 
   /** The address of a photo the resident uploaded. */
-  uploadedPhotoUrl(fileName: string): string {
-    return `${this.env.API_URL}${PHOTO_FOLDER}${encodeFileName(fileName)}`;
+  uploadedPhotoUrl(fileName: unknown): string | null {
+    return pictureAddress(this.env.API_URL, PHOTO_FOLDER, fileName);
   }
 
   private get(path: string): Observable<Record<string, unknown>> {
@@ -145,11 +146,6 @@ export function emptyInspectionDetail(): RoomInspectionDetailRecord {
 
 function handleFileFetchError(error: PhotoFileError): void {
   console.error('handleFileFetchError -> error', error.reason);
-}
-
-// A file name may hold folders; each is encoded on its own and the "/" between them kept.
-function encodeFileName(fileName: string): string {
-  return fileName.split('/').map(encodeURIComponent).join('/');
 }
 
 /**

@@ -17,14 +17,14 @@ import { isRecord, requireList, requireRecord, textOf } from './answer-shape';
 import { AuthService } from './auth.service';
 import { bearerHeader } from './bearer-header';
 import { EnvService } from './env.service';
+import { pictureAddress } from './picture-address';
 
 /** The address of a space's picture; null for a space without one. */
 export function spaceImageUrl(
   apiUrl: string,
   picture: ImageRecord | null | undefined,
 ): string | null {
-  const image = picture ? textOf(picture.image) : '';
-  return image ? `${apiUrl}storage/communal_spaces/${encodeURIComponent(image)}` : null;
+  return pictureAddress(apiUrl, 'communal_spaces', picture ? textOf(picture.image) : null);
 }
 
 /** A whole or decimal number, possibly signed; anything else names no space. */

@@ -78,11 +78,22 @@ describe('PagePage', () => {
     expect(content()?.innerHTML).toBe('<p>Switch off the lights.</p>');
   });
 
-  it('leaves out the banner of a page that has none', async () => {
-    await openScreen('2');
-    await answer('2', aPage({ name: 'Wellbeing', banner: '' }));
-    expect(title()).toBe('Wellbeing');
-    expect(banner()).toBeNull();
+  it.each(['', '../..', './'])(
+    'leaves out the banner of a page whose banner is %j',
+    async (none) => {
+      await openScreen('2');
+      await answer('2', aPage({ name: 'Wellbeing', banner: none }));
+      expect(title()).toBe('Wellbeing');
+      expect(banner()).toBeNull();
+    },
+  );
+
+  it('keeps a banner name already encoded, and inside its folder', async () => {
+    await openScreen('1');
+    await answer('1', aPage({ banner: '../spring/sustainability%202.svg' }));
+    expect(banner()?.getAttribute('src')).toBe(
+      `${apiUrl()}storage/page_banners/spring/sustainability%202.svg`,
+    );
   });
 
   it('shows the content without its scripts, handler attributes or script addresses', async () => {

@@ -8,6 +8,7 @@ import { PageRecord } from '../../models/page.model';
 import { BrowserService } from '../../services/browser.service';
 import { EnvService } from '../../services/env.service';
 import { PageService } from '../../services/page.service';
+import { pictureAddress } from '../../services/picture-address';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -62,9 +63,8 @@ export class PagePage implements OnInit {
         next: (page) => {
           // An answer for the page shown before the route moved on is not this page.
           if (this.page_id() !== page_id) return;
-          this.page.set(
-            page.banner === '' ? page : { ...page, banner: this.bannerUrl(page.banner) },
-          );
+          const banner = pictureAddress(this.env.API_URL, 'page_banners', page.banner) ?? '';
+          this.page.set({ ...page, banner });
         },
         error: (error: unknown) =>
           console.error(
@@ -84,11 +84,5 @@ export class PagePage implements OnInit {
     if (!WEB_ADDRESS.test(href)) return;
     event.preventDefault();
     void this.browser.open(href);
-  }
-
-  // The name may hold folders of its own; each part is encoded apart, keeping the "/".
-  private bannerUrl(banner: string): string {
-    const path = banner.split('/').map(encodeURIComponent).join('/');
-    return `${this.env.API_URL}storage/page_banners/${path}`;
   }
 }

@@ -124,11 +124,11 @@ export class RoomInspectionPage implements OnInit {
     return (TERMS.find((term) => term.key === key) ?? TERMS[0]).name;
   }
 
-  getItemImgUrl(fileName: string): string {
+  getItemImgUrl(fileName: string): string | null {
     return this.roomInspectionService.itemPhotoUrl(fileName);
   }
 
-  uploadedPhotoUrl(fileName: string): string {
+  uploadedPhotoUrl(fileName: string): string | null {
     return this.roomInspectionService.uploadedPhotoUrl(fileName);
   }
 

@@ -7,6 +7,7 @@ import { AuthService } from '../../../services/auth.service';
 import { BrowserService, LINK_NOT_OPENED } from '../../../services/browser.service';
 import { EnvService } from '../../../services/env.service';
 import { isSet, numericValue } from '../../../services/notification-fields';
+import { pictureAddress } from '../../../services/picture-address';
 
 /** One notification of any kind but a feedback request: a parcel notice or a general notice. */
 @Component({
@@ -50,10 +51,7 @@ export class NotificationPopupComponent {
   }
 
   get pictureUrl(): string | null {
-    const image = this.notification?.image;
-    if (!isSet(image) || typeof image !== 'string') return null;
-    const path = image.split('/').map(encodeURIComponent).join('/');
-    return `${this.apiUrl}storage/announcements/${path}`;
+    return pictureAddress(this.apiUrl, 'announcements', this.notification?.image);
   }
 
   get buttonLink(): string | null {
