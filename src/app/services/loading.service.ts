@@ -14,7 +14,21 @@ export class LoadingService {
    * it has appeared yet: an overlay dismissed before it has been presented would stay for good.
    */
   show(message: string, spinner?: SpinnerTypes): CloseLoading {
-    const shown = this.loadingController
+    return this.open(message, spinner).close;
+  }
+
+  /**
+   * Shows an indicator and answers once it is on the screen (or could not be shown), for a step
+   * that must not start beneath nothing.
+   */
+  async shown(message: string, spinner?: SpinnerTypes): Promise<CloseLoading> {
+    const { close, appeared } = this.open(message, spinner);
+    await appeared;
+    return close;
+  }
+
+  private open(message: string, spinner?: SpinnerTypes) {
+    const appeared = this.loadingController
       .create({ message, spinner })
       .then(async (loading) => {
         await loading.present();
@@ -24,8 +38,9 @@ export class LoadingService {
         console.error('Could not show a loading indicator', error);
         return null;
       });
-    return () => {
-      void shown.then((loading) => loading?.dismiss());
+    const close: CloseLoading = () => {
+      void appeared.then((loading) => loading?.dismiss());
     };
+    return { close, appeared };
   }
 }

@@ -63,6 +63,7 @@ describe('AccountPage', () => {
   const presentToast = vi.fn(async (_message: string) => undefined);
   const closeLoading = vi.fn();
   const showLoading = vi.fn((_message: string) => closeLoading);
+  const shownLoading = vi.fn(async (message: string) => showLoading(message));
   const navigateRoot = vi.fn(async (_url: string, _options?: object) => {
     events.push('navigate');
     return true;
@@ -97,7 +98,7 @@ describe('AccountPage', () => {
         },
         { provide: ProfilePhotoService, useValue: { takePhotoForUpload } },
         { provide: AlertService, useValue: { presentToast } },
-        { provide: LoadingService, useValue: { show: showLoading } },
+        { provide: LoadingService, useValue: { show: showLoading, shown: shownLoading } },
         { provide: AlertController, useValue: { create: createAlert } },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: ConnectionService, useValue: connection },

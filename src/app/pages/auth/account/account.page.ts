@@ -337,7 +337,7 @@ export class AccountPage implements OnInit {
       void this.alertService.presentToast(flow.tooShortToast);
       return;
     }
-    const closeLoading = this.loading.show(flow.loadingText);
+    const closeLoading = await this.loading.shown(flow.loadingText);
     flow.request(name).subscribe({
       next: ({ success, entry }) => {
         if (success && entry) {
