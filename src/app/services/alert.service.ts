@@ -6,8 +6,12 @@ import { ToastController } from '@ionic/angular/lazy';
 export class AlertService {
   private readonly toastController = inject(ToastController);
 
-  /** Answers once the toast exists; it shows on its own for 1500 ms. */
+  /**
+   * Answers once the toast exists; it shows on its own for 1500 ms. Many messages come from the
+   * service, and one it left out (or sent blank) is no reason to show an empty toast.
+   */
   async presentToast(message: string): Promise<void> {
+    if (typeof message !== 'string' || message.trim() === '') return;
     const toast = await this.toastController.create({
       message,
       duration: 1500,
