@@ -128,6 +128,30 @@ describe('SpacesService', () => {
     expect(service.spacesData()).toEqual([aSpace()]);
   });
 
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    ['yes', false],
+  ])('reads an add or cancel answered with success %j as %s', async (flag, accepted) => {
+    const request = {
+      edit_mode: false,
+      space_id: '7',
+      selected_dates: { start: '2024-02-05T14:30:00', end: '2024-02-05T16:00:00' },
+      date: '2024-02-05T13:30:00.000Z',
+    };
+    const added = firstValueFrom(service.submitBooking(request));
+    httpMock.expectOne(`${api()}api/spaces/addBooking`).flush({ success: flag, booking: 4 });
+    expect(await added).toMatchObject({ success: accepted, booking: 4 });
+
+    const deleted = firstValueFrom(service.deleteBooking(4));
+    httpMock.expectOne(`${api()}api/spaces/deleteBooking`).flush({ success: flag });
+    expect((await deleted).success).toBe(accepted);
+  });
+
   it.each<[string, () => Observable<object>, string]>([
     ['getBooking', () => service.getBooking(1), 'api/spaces/getBooking'],
     ['deleteBooking', () => service.deleteBooking(1), 'api/spaces/deleteBooking'],
@@ -149,12 +173,15 @@ describe('SpacesService', () => {
     await odd;
   });
 
-  it('reads a day group without a list as empty and drops entries that are not records', async () => {
+  it('reads a day group without a list as empty and drops entries that are not records or have no id', async () => {
     const groups = firstValueFrom(service.getBookings());
     const sent = httpMock.expectOne(`${api()}api/spaces/myBookings`);
     expect(sent.request.method).toBe('GET');
     sent.flush([
-      { humanDate: 'Today', bookings: [aBookingEntry(), null, 'x'] },
+      {
+        humanDate: 'Today',
+        bookings: [aBookingEntry(), null, 'x', aBookingEntry({ id: undefined }), { id: '' }],
+      },
       { humanDate: 'Tomorrow', bookings: null },
       { bookings: {} },
     ]);

@@ -13,7 +13,7 @@ import {
   SpaceRecord,
 } from '../models/space.model';
 import { ActionResult, ImageRecord } from '../models/shared.model';
-import { isRecord, requireList, requireRecord, textOf } from './answer-shape';
+import { isRecord, isTrueFlag, requireList, requireRecord, textOf } from './answer-shape';
 import { AuthService } from './auth.service';
 import { bearerHeader } from './bearer-header';
 import { EnvService } from './env.service';
@@ -67,7 +67,10 @@ export class SpacesService {
       .pipe(requireRecord<BookingRecord>());
   }
 
-  /** The resident's bookings and attended events by day; a group without a list counts as empty. */
+  /**
+   * The resident's bookings and attended events by day; a group without a list counts as empty.
+   * An entry without an id could be neither opened nor cancelled, so it is left out.
+   */
   getBookings(): Observable<MyBookingsGroupRecord[]> {
     return this.http
       .get<unknown>(this.url('api/spaces/myBookings'), { headers: this.headers() })
@@ -77,7 +80,9 @@ export class SpacesService {
           groups.map((group) => ({
             humanDate: textOf(group['humanDate']),
             bookings: Array.isArray(group['bookings'])
-              ? (group['bookings'].filter(isRecord) as unknown as MyBookingsEntryRecord[])
+              ? (group['bookings'].filter(
+                  (entry) => isRecord(entry) && hasId(entry),
+                ) as unknown as MyBookingsEntryRecord[])
               : [],
           })),
         ),
@@ -88,13 +93,13 @@ export class SpacesService {
     const body: BookingIdRequest = { booking_id: bookingId };
     return this.http
       .post<unknown>(this.url('api/spaces/deleteBooking'), body, { headers: this.headers() })
-      .pipe(requireRecord<ActionResult>());
+      .pipe(requireRecord<ActionResult>(), map(withFlag));
   }
 
   submitBooking(request: AddBookingRequest): Observable<AddBookingResult> {
     return this.http
       .post<unknown>(this.url('api/spaces/addBooking'), request, { headers: this.headers() })
-      .pipe(requireRecord<AddBookingResult>());
+      .pipe(requireRecord<AddBookingResult>(), map(withFlag));
   }
 
   /** The bookings of one space on one day ("YYYY-MM-DD"); both stay inside their path segment. */
@@ -113,4 +118,14 @@ export class SpacesService {
   private headers() {
     return bearerHeader(this.auth.token());
   }
+}
+
+/** A `success` sent as 1 or "1" is an acceptance like true; anything else is a refusal. */
+function withFlag<T extends { success?: unknown }>(answer: T): T & { success: boolean } {
+  return { ...answer, success: isTrueFlag(answer.success) };
+}
+
+function hasId(entry: Record<string, unknown>): boolean {
+  const id = entry['id'];
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }

@@ -292,6 +292,37 @@ describe('SpaceBookingPage', () => {
     expect(navCtrl.navigateBack).not.toHaveBeenCalled();
   });
 
+  it('renews itself when the booking it edits is edited again, as it is already there', async () => {
+    await open({ spaceId: '7', bookingId: '31' });
+    await answerSpaces();
+    answer(spaces.bookingRequests[0].answer, aBooking());
+    await chooseStart('2024-02-05T14:30:00');
+    page.confirmBooking();
+    answer(spaces.submitted[0].answer, { success: true, message: 'Changed.', booking: 31 });
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
+    const dayRequests = spaces.dayRequests.length;
+
+    closePopup({ action: 'editBooking' });
+    await vi.waitFor(() => expect(spaces.bookingRequests).toHaveLength(2));
+    expect(spaces.bookingRequests[1].id).toBe('31');
+    expect(spaces.dayRequests.length).toBe(dayRequests + 1);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('opens no pop-up for an acceptance that names no booking, as it could not change it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open();
+    await answerSpaces();
+    await chooseStart('2024-02-05T14:30:00');
+    page.confirmBooking();
+    answer(spaces.submitted[0].answer, { success: true, message: 'Made.' });
+    await settle();
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalled();
+    expect(confirmButton()?.disabled).toBe(false);
+  });
+
   it('edits a booking: its day, its times, the original start and the route id as text', async () => {
     await open({ spaceId: '7', bookingId: '31' });
     await answerSpaces();

@@ -271,6 +271,11 @@ export class SpaceBookingPage implements OnInit {
             void this.alertService.presentToast(textOf(result.message) || REFUSED_WITHOUT_MESSAGE);
             return;
           }
+          // Without an id the pop-up could neither change nor cancel what was made.
+          if (this.bookingId() === undefined) {
+            logFailure('The booking was accepted without its id', result);
+            return;
+          }
           void this.openConfirmation({
             space,
             api_url: this.api_url,
@@ -306,6 +311,12 @@ export class SpaceBookingPage implements OnInit {
       });
   }
 
+  private renew(bookingId: string): void {
+    scrollToTop(this.content());
+    this.loadBooking(bookingId);
+    this.onCurrentDateChanged(this.currentDate());
+  }
+
   private loadBooking(bookingId: string): void {
     this.spacesService
       .getBooking(bookingId)
@@ -334,8 +345,15 @@ export class SpaceBookingPage implements OnInit {
 
   private onConfirmClosed(result: BookingConfirmResult | undefined): void {
     if (result?.action === 'editBooking') {
+      const bookingId = this.bookingId();
+      if (this.editMode && String(bookingId) === this.route.snapshot.paramMap.get('bookingId')) {
+        // This screen already edits that booking, and the router ignores a navigation to where
+        // it is: the screen renews what it shows instead.
+        this.renew(String(bookingId));
+        return;
+      }
       const space = this.space();
-      void this.navCtrl.navigateRoot(['/spaces', space?.id ?? this.spaceId, this.bookingId()]);
+      void this.navCtrl.navigateRoot(['/spaces', space?.id ?? this.spaceId, bookingId]);
       return;
     }
     if (result?.action === 'cancelBooking') void this.alertService.presentToast(result.alert);

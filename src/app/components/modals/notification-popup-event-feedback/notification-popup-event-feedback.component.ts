@@ -7,7 +7,7 @@ import { IonModalToken } from '@ionic/angular/lazy';
 import { EventFeedbackRequest, FeedbackPopupInput } from '../../../models/notification.model';
 import { ActionResult } from '../../../models/shared.model';
 import { AlertService } from '../../../services/alert.service';
-import { requireRecord } from '../../../services/answer-shape';
+import { isTrueFlag, requireRecord } from '../../../services/answer-shape';
 import { AuthService } from '../../../services/auth.service';
 import { bearerHeader } from '../../../services/bearer-header';
 import { ConnectionService } from '../../../services/connection.service';
@@ -78,7 +78,7 @@ export class NotificationPopupEventFeedbackComponent implements OnInit {
       .pipe(requireRecord<ActionResult>(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          if (answer.success === true || answer.success === 1) this.isSubmitted.set(true);
+          if (isTrueFlag(answer.success)) this.isSubmitted.set(true);
         },
         error: (error: unknown) => logFailure('Could not send the event feedback', error),
       });
