@@ -20,6 +20,7 @@ describe('validateEmail', () => {
     ['a plus sign before the at sign', 'kim+events@example.com', false],
     ['a space before it', ' kim@example.com', false],
     ['a space after it', 'kim@example.com ', false],
+    ['a long address with a space after it', 'jonathan.williamson2003@studentmail.com ', false],
     ['only spaces', '   ', false],
     ['two separators in a row', 'kim..chen@example.com', false],
     ['a separator at the start', '.kim@example.com', false],

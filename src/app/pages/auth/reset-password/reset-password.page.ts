@@ -7,8 +7,10 @@ import { AuthService } from '../../../services/auth.service';
 import { ConnectionService } from '../../../services/connection.service';
 import { LoadingService } from '../../../services/loading.service';
 
-// The service's own rule for an address; \w is ASCII letters, digits and "_" only.
-const EMAIL_PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
+// The service's own rule for an address; \w is ASCII letters, digits and "_" only. Written as
+// "\w+([.-]?\w+)*" it accepts the same addresses, but a long one that fails (an autofilled blank
+// at its end) takes it minutes of backtracking; each separator here is required, so it cannot.
+const EMAIL_PATTERN = /^\w+([.-]\w+)*@\w+([.-]\w+)*(\.\w{2,3})+$/;
 
 /** True when the whole text has the shape of an e-mail address that the service accepts. */
 export function validateEmail(email: string): boolean {
