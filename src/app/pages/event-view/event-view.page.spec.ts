@@ -32,8 +32,8 @@ describe('EventViewPage', () => {
   let platform: FakePlatformService;
   let routeId: BehaviorSubject<string>;
   let canGoBack: boolean;
-  const presentToast = vi.fn(async () => undefined);
-  const open = vi.fn(async () => undefined);
+  const presentToast = vi.fn(async (_message: string) => undefined);
+  const open = vi.fn(async (_link: string) => true);
   const back = vi.fn();
   const navigateRoot = vi.fn(async () => true);
 
@@ -128,6 +128,7 @@ describe('EventViewPage', () => {
         rsvp: [
           { id: 101, image: 'priya.svg', initials: 'PS' },
           { id: 102, image: null, initials: 'BC' },
+          null as never,
         ],
         external_link: 'https://www.example.org/careers-fair',
       }),
@@ -141,6 +142,7 @@ describe('EventViewPage', () => {
     expect(text()).toContain('5 limited spaces left');
     expect(element().querySelector('.description')?.textContent).toBe(anEvent().description);
     const faces = [...element().querySelectorAll('.face')];
+    expect(faces).toHaveLength(2);
     expect(faces[0].querySelector('img')?.getAttribute('src')).toBe(
       `${apiUrl()}storage/users/101/priya.svg`,
     );
@@ -431,6 +433,17 @@ describe('EventViewPage', () => {
     await openScreen('1', [anEvent({ external_link: 'https://www.example.org/more' })]);
     tap('More Information');
     expect(open).toHaveBeenCalledWith('https://www.example.org/more');
+    await fixture.whenStable();
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('says so when the browser refuses the "More Information" link', async () => {
+    await openScreen('1', [anEvent({ external_link: 'javascript:alert(1)' })]);
+    open.mockResolvedValueOnce(false);
+    tap('More Information');
+    await vi.waitFor(() =>
+      expect(presentToast).toHaveBeenCalledWith('This link cannot be opened.'),
+    );
   });
 
   it.each([

@@ -15,10 +15,11 @@ import {
   tap,
 } from 'rxjs';
 
-import { EventRecord } from '../../models/event.model';
+import { EventAttendeeRecord, EventRecord } from '../../models/event.model';
 import { ActionResult } from '../../models/shared.model';
 import { AlertService } from '../../services/alert.service';
-import { BrowserService } from '../../services/browser.service';
+import { isRecord } from '../../services/answer-shape';
+import { BrowserService, LINK_NOT_OPENED } from '../../services/browser.service';
 import { CalendarService } from '../../services/calendar.service';
 import { EventCalendarService } from '../../services/event-calendar.service';
 import { EnvService } from '../../services/env.service';
@@ -81,10 +82,13 @@ export class EventViewPage implements OnInit {
   });
 
   readonly faces = computed<Face[]>(() =>
-    listOf(this.event()?.rsvp).map((attendee) => ({
-      initials: attendee.initials ?? '',
-      photoUrl: this.eventsService.attendeePhotoUrl(attendee),
-    })),
+    // Entries that are not records name nobody.
+    listOf(this.event()?.rsvp)
+      .filter((attendee): attendee is EventAttendeeRecord => isRecord(attendee))
+      .map((attendee) => ({
+        initials: attendee.initials ?? '',
+        photoUrl: this.eventsService.attendeePhotoUrl(attendee),
+      })),
   );
 
   readonly spacesLeft = computed(() => {
@@ -148,12 +152,16 @@ export class EventViewPage implements OnInit {
     const address = this.platform.isIos()
       ? `${this.env.MAPS_APP_URL}?q=${place}`
       : `${this.env.MAPS_SEARCH_URL}maps/search/?api=1&query=${place}`;
-    void this.browser.open(address);
+    void this.openOrSay(address);
   }
 
   openExternalLink(): void {
     const link = this.event()?.external_link;
-    if (link) void this.browser.open(link);
+    if (link) void this.openOrSay(link);
+  }
+
+  private async openOrSay(link: string): Promise<void> {
+    if (!(await this.browser.open(link))) await this.alertService.presentToast(LINK_NOT_OPENED);
   }
 
   goBack(): void {

@@ -166,14 +166,17 @@ describe('PasswordPage', () => {
     expect(page.isForce()).toBe(false);
   });
 
-  it('goes back to the home screen after a change in the normal mode', () => {
-    updatePassword.mockReturnValue(of({ success: 1, message: 'Done.' }));
-    getServerUser.mockReturnValue(of(aUser()));
-    const page = createPage();
-    fill(page, 'old', 'brand-new');
-    page.submitForm();
-    expect(navigateBack).toHaveBeenCalledWith('/dashboard');
-  });
+  it.each([1, '1'])(
+    'goes back to the home screen after a change answered %j in the normal mode',
+    (success) => {
+      updatePassword.mockReturnValue(of({ success, message: 'Done.' } as never));
+      getServerUser.mockReturnValue(of(aUser()));
+      const page = createPage();
+      fill(page, 'old', 'brand-new');
+      page.submitForm();
+      expect(navigateBack).toHaveBeenCalledWith('/dashboard');
+    },
+  );
 
   it.each([
     ['the change fails', () => throwError(() => new Error('offline')), () => of(aUser())],

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { UpdatePasswordRequest } from '../../../models/account.model';
 import { ActionResult } from '../../../models/shared.model';
 import { AccountService } from '../../../services/account.service';
+import { isTrueFlag } from '../../../services/answer-shape';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { ConnectionService } from '../../../services/connection.service';
@@ -108,7 +109,7 @@ export class PasswordPage implements OnInit {
     const closeLoading = this.loading.show('Please wait...', 'circles');
     this.account.updatePassword(value).subscribe({
       next: (answer) => {
-        if (answer.success === true || answer.success === 1) {
+        if (isTrueFlag(answer.success)) {
           this.reloadUser(answer);
           closeLoading();
         } else {
