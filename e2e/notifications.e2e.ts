@@ -11,6 +11,28 @@ import { toast } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
 
 test.describe('the notifications list', () => {
+  test('on a screen taller than its first rows, draws more without waiting for a scroll', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.manyNotifications(100);
+    await page.setViewportSize({ width: 390, height: 2400 });
+    await signIn(page, residents.alex);
+    await openNotifications(page);
+
+    const rows = notificationsList(page).locator('li.long-list-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(12);
+    // Rows are added until the end of the list is below the screen, and no further.
+    await expect
+      .poll(() =>
+        notificationsList(page)
+          .locator('app-more-rows')
+          .evaluate((end) => end.getBoundingClientRect().top >= window.innerHeight),
+      )
+      .toBe(true);
+    expect(await rows.count()).toBeLessThan(100);
+  });
+
   test('groups the notifications by the day they were sent, with their ages', async ({ page }) => {
     await signIn(page, residents.alex);
     await openNotifications(page);

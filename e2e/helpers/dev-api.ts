@@ -4,8 +4,8 @@ import type { Fault } from '../../dev-api/faults';
 import { E2E_API_URL } from '../ports';
 
 /**
- * dev-api's test hooks: back to the seed data, failures or slow answers on demand, a long events
- * list, and the provider's colours changed.
+ * dev-api's test hooks: back to the seed data, failures or slow answers on demand, long events
+ * and notifications lists, and the provider's colours changed.
  */
 export class DevApi {
   private constructor(private readonly context: APIRequestContext) {}
@@ -25,6 +25,11 @@ export class DevApi {
   /** Replaces the seeded events with `count` of them, for long lists. */
   async manyEvents(count: number): Promise<void> {
     await this.expectOk(await this.context.post('__test__/events', { data: { count } }));
+  }
+
+  /** Replaces the demo resident's notifications with `count` of them, for long lists. */
+  async manyNotifications(count: number): Promise<void> {
+    await this.expectOk(await this.context.post('__test__/notifications', { data: { count } }));
   }
 
   /** The provider changes a resident's colours; the app sees them at its next configuration fetch. */

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
 
 import { PagedList } from './paged-list';
@@ -23,8 +23,26 @@ import { PagedList } from './paged-list';
 export class MoreRowsComponent {
   readonly list = input.required<PagedList<unknown>>();
 
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The kit adds a page only when the content scrolls, and rows that all fit on a tall
+    // screen leave nothing to scroll: so, after each drawing, a page is added while the end of
+    // the list is still in sight.
+    afterRenderEffect(() => {
+      const list = this.list();
+      list.shown();
+      if (!list.complete() && endInSight(host)) list.more();
+    });
+  }
+
   more(event: InfiniteScrollCustomEvent): void {
     this.list().more();
     void event.target.complete();
   }
+}
+
+/** Whether the element is drawn (not on a hidden screen) and its top is on the screen. */
+function endInSight(element: HTMLElement): boolean {
+  if (element.getClientRects().length === 0) return false;
+  return element.getBoundingClientRect().top < window.innerHeight;
 }
