@@ -40,6 +40,18 @@ describe('LoginPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
+  it('comes back from an offline spell with empty fields and the toggle as it was', () => {
+    const page = createPage();
+    page.ngOnInit();
+    page.email = 'alex.morgan@example.com';
+    page.password = 'secret';
+    page.agree = true;
+    const connection = TestBed.inject(ConnectionService) as FakeConnectionService;
+    connection.online = false;
+    connection.online = true;
+    expect([page.email, page.password, page.agree, page.online()]).toEqual(['', '', true, true]);
+  });
+
   it('sends nothing until the terms are agreed', () => {
     const page = createPage();
     page.email = 'alex.morgan@example.com';

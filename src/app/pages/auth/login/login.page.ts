@@ -35,7 +35,11 @@ export class LoginPage implements OnInit {
   ngOnInit(): void {
     this.connectionService.appIsOnline$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((online) => this.online.set(online));
+      .subscribe((online) => {
+        // The form goes with the connection and comes back empty; only the toggle is kept.
+        if (!online) this.email = this.password = '';
+        this.online.set(online);
+      });
     void this.init();
   }
 

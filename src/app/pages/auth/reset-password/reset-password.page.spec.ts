@@ -61,6 +61,16 @@ describe('ResetPasswordPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
+  it('comes back from an offline spell with an empty field', () => {
+    const page = createPage();
+    page.ngOnInit();
+    page.email = 'kim@example.com';
+    const connection = TestBed.inject(ConnectionService) as FakeConnectionService;
+    connection.online = false;
+    connection.online = true;
+    expect([page.email, page.online()]).toEqual(['', true]);
+  });
+
   it.each([
     ['an untouched field', '', 'Please enter a email address.'],
     ['only spaces', '  ', 'Please enter a valid email address.'],

@@ -38,7 +38,11 @@ export class ResetPasswordPage implements OnInit {
   ngOnInit(): void {
     this.connectionService.appIsOnline$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((online) => this.online.set(online));
+      .subscribe((online) => {
+        // The form goes with the connection and comes back empty.
+        if (!online) this.email = '';
+        this.online.set(online);
+      });
   }
 
   /** Checks the address as typed, untrimmed, then asks the service to send a new password. */
