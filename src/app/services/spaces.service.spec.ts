@@ -11,6 +11,13 @@ import { AuthService } from './auth.service';
 import { EnvService } from './env.service';
 import { SpacesService, spaceImageUrl } from './spaces.service';
 
+const aNewBooking = () => ({
+  edit_mode: false,
+  space_id: '7',
+  selected_dates: { start: '2024-02-05T14:30:00', end: '2024-02-05T16:00:00' },
+  date: '2024-02-05T13:30:00.000Z',
+});
+
 describe('SpacesService', () => {
   let httpMock: HttpTestingController;
   let service: SpacesService;
@@ -114,12 +121,7 @@ describe('SpacesService', () => {
     deleteSent.flush({ success: true, message: 'Booking cancelled.' });
     expect(await deleted).toEqual({ success: true, message: 'Booking cancelled.' });
 
-    const request = {
-      edit_mode: false,
-      space_id: '7',
-      selected_dates: { start: '2024-02-05T14:30:00', end: '2024-02-05T16:00:00' },
-      date: '2024-02-05T13:30:00.000Z',
-    };
+    const request = aNewBooking();
     const added = firstValueFrom(service.submitBooking(request));
     const addSent = httpMock.expectOne(`${api()}api/spaces/addBooking`);
     expect(addSent.request.body).toBe(request);
@@ -137,12 +139,7 @@ describe('SpacesService', () => {
     [null, false],
     ['yes', false],
   ])('reads an add or cancel answered with success %j as %s', async (flag, accepted) => {
-    const request = {
-      edit_mode: false,
-      space_id: '7',
-      selected_dates: { start: '2024-02-05T14:30:00', end: '2024-02-05T16:00:00' },
-      date: '2024-02-05T13:30:00.000Z',
-    };
+    const request = aNewBooking();
     const added = firstValueFrom(service.submitBooking(request));
     httpMock.expectOne(`${api()}api/spaces/addBooking`).flush({ success: flag, booking: 4 });
     expect(await added).toMatchObject({ success: accepted, booking: 4 });
