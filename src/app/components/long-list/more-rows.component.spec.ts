@@ -34,7 +34,7 @@ describe('MoreRowsComponent', () => {
   }
 
   async function render(rows: number) {
-        const fixture = TestBed.createComponent(ListHost);
+    const fixture = TestBed.createComponent(ListHost);
     const list = fixture.componentInstance.list;
     layOut(() => list);
     list.set(Array.from({ length: rows }, (_, index) => index));
