@@ -86,6 +86,13 @@ test.describe('booking a space', () => {
       popup.getByRole('heading', { name: "You've edited the booking for Study Room!" }),
     ).toBeVisible();
     await expect(popup).toContainText('5:00 pm — 6:15 pm');
+    // Edited again from the edit screen of that booking: the screen shows it as it is now.
+    await popup.getByRole('button', { name: 'Edit Booking' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(edit.locator('.day-booking')).toHaveText(['17:00 PM - 18:15 PM']);
+    await expect(edit.locator('.original')).toContainText('5:00 PM');
+    await edit.getByRole('button', { name: 'Edit Booking' }).click();
+    await expect(popup).toContainText('5:00 pm — 6:15 pm');
     await popup.getByRole('button', { name: 'Cancel Booking' }).click();
     await expect(toast(page, 'Your booking has been cancelled.')).toBeVisible();
     await expect(page).toHaveURL(/\/my-bookings$/);
