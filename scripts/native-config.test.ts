@@ -1,9 +1,11 @@
 // Reads the committed Android and iOS projects and checks that each device facility the app uses
 // is declared there, and nothing else: a missing text makes iOS stop the app when it asks, and a
-// missing permission makes Android refuse quietly.
+// missing permission makes Android refuse quietly. Then the settings the two stores check.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { DOMParser } from '@xmldom/xmldom';
 import { parse as parsePlist, parseOpenStep } from 'plist';
@@ -17,6 +19,8 @@ interface Needs {
   iosTexts?: string[];
   /** Entries of the app's entitlements. */
   iosEntitlements?: Record<string, string>;
+  /** The plugin's package, whose native side both projects must build in. */
+  plugin?: string;
 }
 
 interface XcodeProject {
@@ -42,43 +46,87 @@ const facilities: Record<string, Needs> = {
       'NSCalendarsFullAccessUsageDescription',
       'NSCalendarsWriteOnlyAccessUsageDescription',
     ],
+    plugin: '@ebarooni/capacitor-calendar',
   },
   // Android takes the photo in the camera app through an intent, which needs no permission. The
-  // library text is for App Store Connect: the plugin's code can reach the library.
-  camera: { iosTexts: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'] },
+  // library texts are for App Store Connect: the plugin's code can open and save to the library.
+  camera: {
+    iosTexts: [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ],
+    plugin: '@capacitor/camera',
+  },
   push: {
     androidPermissions: ['android.permission.POST_NOTIFICATIONS'],
     iosEntitlements: { 'aps-environment': 'development' },
+    plugin: '@capacitor/push-notifications',
   },
-  'system browser': {},
-  'app and build info': {},
-  'secure storage': {},
+  // The plugin's own manifest brings the query that finds a Custom Tabs browser on Android 11+.
+  'system browser': { plugin: '@capacitor/browser' },
+  // The version it reads is checked below.
+  'app and build info': { plugin: '@capacitor/app' },
+  // The Keychain and the Keystore need no permission or entitlement of the app's.
+  'secure storage': { plugin: '@aparajita/capacitor-secure-storage' },
 };
 
-const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (path: string) => readFileSync(`${root}${path}`, 'utf8');
 const readPlist = (path: string) => parsePlist(read(path)) as Record<string, unknown>;
+const readXml = (path: string) => new DOMParser().parseFromString(read(path), 'text/xml');
+const elements = (document: Document | Element, tag: string) =>
+  Array.from(document.getElementsByTagName(tag));
 
-const manifest = new DOMParser().parseFromString(
-  read('android/app/src/main/AndroidManifest.xml'),
-  'text/xml',
-);
-const androidPermissions = Array.from(manifest.getElementsByTagName('uses-permission'), (element) =>
+const manifest = readXml('android/app/src/main/AndroidManifest.xml');
+const application = elements(manifest, 'application')[0];
+const androidPermissions = elements(manifest, 'uses-permission').map((element) =>
   element.getAttribute('android:name'),
 );
 const infoPlist = readPlist('ios/App/App/Info.plist');
 const entitlements = readPlist('ios/App/App/App.entitlements');
-// The build settings of the App target's configurations, Debug and Release.
 const xcodeObjects = (
   parseOpenStep(read('ios/App/App.xcodeproj/project.pbxproj')) as unknown as XcodeProject
 ).objects;
 const appTarget = Object.values(xcodeObjects).find(
   (object) => object.isa === 'PBXNativeTarget' && object.name === 'App',
 );
+// The build settings of the App target's configurations, Debug and Release.
 const appBuildSettings = (
   xcodeObjects[appTarget?.buildConfigurationList ?? '']?.buildConfigurations ?? []
 ).map((id) => xcodeObjects[id]?.buildSettings ?? {});
+// The project's configurations as well as the target's.
+const everyBuildSettings = Object.values(xcodeObjects)
+  .filter((object) => object.isa === 'XCBuildConfiguration')
+  .map((object) => object.buildSettings ?? {});
+const podfile = read('ios/App/Podfile');
+
+// The plugins each project builds in, besides Capacitor itself.
+const androidPlugins = [
+  ...read('android/capacitor.settings.gradle').matchAll(/node_modules\/(.+?)\/android'\)/g),
+].map((match) => match[1]);
+const iosPlugins = [...podfile.matchAll(/:path => '\.\.\/\.\.\/node_modules\/(.+?)'/g)]
+  .map((match) => match[1])
+  .filter((plugin) => plugin !== '@capacitor/ios');
 
 const all = (pick: (needs: Needs) => string[]) => Object.values(facilities).flatMap(pick).sort();
+
+/** The first number a pattern finds in a file. */
+function versionIn(path: string, pattern: RegExp): string {
+  const found = pattern.exec(read(path))?.[1];
+  assert.ok(found, `${path} names no version matching ${pattern}`);
+  return found;
+}
+
+/** Whether version `a` is `b` or later, part by part ("8.13.0" is later than "8.9.1"). */
+function atLeast(a: string, b: string): boolean {
+  const [x, y] = [a, b].map((version) => version.split('.').map(Number));
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const difference = (x[i] ?? 0) - (y[i] ?? 0);
+    if (difference !== 0) return difference > 0;
+  }
+  return true;
+}
 
 describe('native projects', () => {
   for (const [facility, needs] of Object.entries(facilities)) {
@@ -99,6 +147,10 @@ describe('native projects', () => {
       for (const [key, value] of Object.entries(needs.iosEntitlements ?? {})) {
         assert.equal(entitlements[key], value, `App.entitlements lacks ${key}`);
       }
+      if (needs.plugin) {
+        assert.ok(androidPlugins.includes(needs.plugin), `android/ does not build ${needs.plugin}`);
+        assert.ok(iosPlugins.includes(needs.plugin), `ios/ does not build ${needs.plugin}`);
+      }
     });
   }
 
@@ -117,6 +169,9 @@ describe('native projects', () => {
       Object.keys(entitlements).sort(),
       all((needs) => Object.keys(needs.iosEntitlements ?? {})),
     );
+    const plugins = all((needs) => (needs.plugin ? [needs.plugin] : []));
+    assert.deepEqual([...androidPlugins].sort(), plugins);
+    assert.deepEqual([...iosPlugins].sort(), plugins);
   });
 
   it('sign the iOS app with its entitlements and hand the push token to the plugin', () => {
@@ -148,10 +203,124 @@ describe('native projects', () => {
     }
     assert.equal(infoPlist['CFBundleDisplayName'], config.appName);
 
-    const activity = manifest.getElementsByTagName('activity')[0];
+    const activity = elements(manifest, 'activity')[0];
     assert.equal(activity?.getAttribute('android:screenOrientation'), 'portrait');
     assert.deepEqual(infoPlist['UISupportedInterfaceOrientations'], [
       'UIInterfaceOrientationPortrait',
     ]);
+  });
+
+  it('carry the version name and code that the side menu shows', () => {
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /versionCode \d+/);
+    assert.match(gradle, /versionName "[^"]+"/);
+    assert.equal(infoPlist['CFBundleShortVersionString'], '$(MARKETING_VERSION)');
+    assert.equal(infoPlist['CFBundleVersion'], '$(CURRENT_PROJECT_VERSION)');
+    for (const settings of appBuildSettings) {
+      assert.ok(String(settings['MARKETING_VERSION'] ?? '') !== '', 'no MARKETING_VERSION');
+      assert.ok(String(settings['CURRENT_PROJECT_VERSION'] ?? '') !== '', 'no build number');
+    }
+  });
+});
+
+describe('the Android project, as Google Play checks it', () => {
+  // Play takes only apps that target API 36; AGP supports compile SDK 36 from 8.9.1, and AGP 8.13
+  // runs on Gradle 8.13 or later.
+  const minimums: [string, string, RegExp, string][] = [
+    ['the compile SDK', 'android/variables.gradle', /compileSdkVersion = (\d+)/, '36'],
+    ['the target SDK', 'android/variables.gradle', /targetSdkVersion = (\d+)/, '36'],
+    ['AGP', 'android/build.gradle', /com\.android\.tools\.build:gradle:([\d.]+)/, '8.9.1'],
+    ['Gradle', 'android/gradle/wrapper/gradle-wrapper.properties', /gradle-([\d.]+)-/, '8.13'],
+  ];
+  for (const [what, path, pattern, minimum] of minimums) {
+    it(`uses ${what} ${minimum} or later`, () => {
+      const version = versionIn(path, pattern);
+      assert.ok(atLeast(version, minimum), `${path}: ${version} is below ${minimum}`);
+    });
+  }
+
+  it('keeps the app data out of cloud backups and device-to-device transfers', () => {
+    assert.equal(application?.getAttribute('android:allowBackup'), 'false');
+    // Android 12 and later transfer to a new phone even with allowBackup off, unless excluded.
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    const excluded = (section: Element) =>
+      elements(section, 'exclude')
+        .filter((rule) => (rule.getAttribute('path') ?? '.') === '.')
+        .map((rule) => rule.getAttribute('domain'));
+    const rulesOf = (attribute: string) => {
+      const resource = application?.getAttribute(attribute)?.replace(/^@xml\//, '');
+      assert.ok(resource, `AndroidManifest.xml has no ${attribute}`);
+      return readXml(`android/app/src/main/res/xml/${resource}.xml`).documentElement;
+    };
+    const extraction = rulesOf('android:dataExtractionRules');
+    const sections = ['cloud-backup', 'device-transfer'].map((tag) => {
+      const section = elements(extraction, tag)[0];
+      assert.ok(section, `the data extraction rules have no ${tag}`);
+      return section;
+    });
+    for (const section of [...sections, rulesOf('android:fullBackupContent')]) {
+      assert.deepEqual(elements(section, 'include'), [], `${section.tagName} includes data`);
+      for (const domain of domains) {
+        assert.ok(excluded(section).includes(domain), `${section.tagName} keeps ${domain}`);
+      }
+    }
+  });
+
+  it('lays the web view out between the system bars on Android 15 and later', () => {
+    assert.ok(
+      ['auto', 'force'].includes(config.android?.adjustMarginsForEdgeToEdge ?? 'disable'),
+      'capacitor.config.ts leaves the web view under the system bars',
+    );
+    // Android 16 ignores the opt-out at target 36, while "auto" stands down for it.
+    assert.doesNotMatch(
+      read('android/app/src/main/res/values/styles.xml'),
+      /windowOptOutEdgeToEdgeEnforcement/,
+    );
+  });
+
+  it('lets other apps reach only the folders the camera writes', () => {
+    const shared = elements(readXml('android/app/src/main/res/xml/file_paths.xml'), 'paths')
+      .flatMap((paths) => Array.from(paths.childNodes))
+      .filter((node): node is Element => node.nodeType === node.ELEMENT_NODE)
+      .map((entry) => `${entry.tagName} ${entry.getAttribute('path')}`);
+    assert.deepEqual(shared, ['external-files-path Pictures/', 'cache-path .']);
+  });
+});
+
+describe('the iOS project, as App Store Connect checks it', () => {
+  it('is an iPhone app', () => {
+    assert.equal(appBuildSettings.length, 2);
+    for (const settings of appBuildSettings) {
+      assert.equal(String(settings['TARGETED_DEVICE_FAMILY']), '1');
+    }
+  });
+
+  it('deploys to iOS 15, the lowest that Xcode 26 builds for, in the project and the Podfile', () => {
+    const podfileTarget = /^platform :ios, '([\d.]+)'/m.exec(podfile)?.[1];
+    assert.equal(podfileTarget, '15.0');
+    const targets = everyBuildSettings.map((settings) => settings['IPHONEOS_DEPLOYMENT_TARGET']);
+    assert.deepEqual(new Set(targets), new Set([podfileTarget]));
+  });
+});
+
+describe('the repository', () => {
+  it('never takes in signing keys or the push services files', () => {
+    const secrets = [
+      'android/app/release.jks',
+      'android/upload.keystore',
+      'android/keystore.properties',
+      'android/app/google-services.json',
+      'ios/App/AuthKey_ABC123.p8',
+      'ios/App/distribution.p12',
+      'ios/App/Zubo_AppStore.mobileprovision',
+      'ios/App/App/GoogleService-Info.plist',
+    ];
+    const ignored = execFileSync('git', ['check-ignore', '--no-index', ...secrets], {
+      cwd: root,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter((line) => line !== '');
+    assert.deepEqual(ignored, secrets);
   });
 });
