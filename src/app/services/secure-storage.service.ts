@@ -1,39 +1,69 @@
-import { Injectable } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import {
+  KeychainAccess,
+  SecureStorage,
+  SecureStoragePlugin,
+} from '@aparajita/capacitor-secure-storage';
 
 import { KeyValueStore } from './key-value-store.types';
 
 // Keeps the app's entries apart from anything else in the keychain, and lets clear() find them.
 const KEY_PREFIX = 'zubo_db_';
 
+// On iOS neither iCloud's keychain nor a backup restored or migrated to another phone carries
+// the session along: the other phone starts signed out. Android reads neither option; it
+// encrypts the values with a Keystore key that never leaves the phone.
+const SYNC = false;
+const ACCESS = KeychainAccess.whenUnlockedThisDeviceOnly;
+
+type SecureStoragePort = Pick<
+  SecureStoragePlugin,
+  'setKeyPrefix' | 'get' | 'set' | 'remove' | 'clear'
+>;
+
+/** The secure storage plugin; tests hand in a fake, as Angular's test builder cannot mock modules. */
+export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePort>('SecureStoragePlugin', {
+  providedIn: 'root',
+  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included.
+  factory: () => ({
+    setKeyPrefix: (prefix) => SecureStorage.setKeyPrefix(prefix),
+    get: (key, convertDate, sync) => SecureStorage.get(key, convertDate, sync),
+    set: (key, data, convertDate, sync, access) =>
+      SecureStorage.set(key, data, convertDate, sync, access),
+    remove: (key, sync) => SecureStorage.remove(key, sync),
+    clear: (sync) => SecureStorage.clear(sync),
+  }),
+});
+
 /** The phone's Keychain / Keystore, for the values that must not sit in the plain store. */
 @Injectable({ providedIn: 'root' })
 export class SecureStorageService implements KeyValueStore {
+  private readonly plugin = inject(SECURE_STORAGE_PLUGIN);
   private prefixed: Promise<void> | null = null;
 
   async get(key: string): Promise<unknown> {
     await this.usePrefix();
-    return SecureStorage.get(key, false);
+    return this.plugin.get(key, false, SYNC);
   }
 
   async set(key: string, value: unknown): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`Secure storage keeps texts only (${key})`);
     await this.usePrefix();
-    await SecureStorage.set(key, value, false);
+    await this.plugin.set(key, value, false, SYNC, ACCESS);
   }
 
   async remove(key: string): Promise<void> {
     await this.usePrefix();
-    await SecureStorage.remove(key);
+    await this.plugin.remove(key, SYNC);
   }
 
   async clear(): Promise<void> {
     await this.usePrefix();
-    await SecureStorage.clear();
+    await this.plugin.clear(SYNC);
   }
 
   private usePrefix(): Promise<void> {
-    this.prefixed ??= SecureStorage.setKeyPrefix(KEY_PREFIX).catch((error: unknown) => {
+    this.prefixed ??= this.plugin.setKeyPrefix(KEY_PREFIX).catch((error: unknown) => {
       this.prefixed = null;
       throw error;
     });
