@@ -17,6 +17,11 @@ function settingsFromEnvironment() {
       const value = Number(raw);
       if (!Number.isFinite(value)) throw new Error(`${name} must be a number, got "${raw}"`);
       overrides[name] = value;
+    } else if (typeof fallback === 'boolean') {
+      if (raw !== 'true' && raw !== 'false') {
+        throw new Error(`${name} must be true or false, got "${raw}"`);
+      }
+      overrides[name] = raw === 'true';
     } else {
       if (baseAddresses.includes(name) && !raw.endsWith('/')) {
         throw new Error(`${name} must end with "/", got "${raw}"`);

@@ -12,6 +12,8 @@ export interface BuildSettings {
   PAYMENT_CONTACT_EMAIL: string;
   MAPS_APP_URL: string;
   MAPS_SEARCH_URL: string;
+  /** The build carries the push services' keys; without them registering stops an Android app. */
+  PUSH_ENABLED: boolean;
 }
 
 // Replaced at build time by scripts/ng.mjs with the settings given as environment variables.

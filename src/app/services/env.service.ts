@@ -15,4 +15,5 @@ export class EnvService implements BuildSettings {
   readonly PAYMENT_CONTACT_EMAIL = buildSettings.PAYMENT_CONTACT_EMAIL;
   readonly MAPS_APP_URL = buildSettings.MAPS_APP_URL;
   readonly MAPS_SEARCH_URL = buildSettings.MAPS_SEARCH_URL;
+  readonly PUSH_ENABLED = buildSettings.PUSH_ENABLED;
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { PushMessage } from '../models/notification.model';
+import { EnvService } from './env.service';
 import { PlatformService } from './platform.service';
 import { PUSH_PLUGIN, PushService } from './push.service';
 
@@ -18,12 +19,13 @@ describe('PushService', () => {
     }),
   };
 
-  function service(on: 'web' | 'android' = 'android') {
+  function service(on: 'web' | 'android' = 'android', pushEnabled = true) {
     platform = new FakePlatformService();
     platform.platform = on;
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformService, useValue: platform },
+        { provide: EnvService, useValue: { PUSH_ENABLED: pushEnabled } },
         { provide: PUSH_PLUGIN, useValue: plugin },
       ],
     });
@@ -35,17 +37,31 @@ describe('PushService', () => {
     listeners.clear();
   });
 
-  it('in a browser asks, registers and listens to nothing', async () => {
-    const push = service('web');
+  it.each<[string, 'web' | 'android', boolean]>([
+    ['in a browser', 'web', true],
+    ['on a phone built without the push keys', 'android', false],
+  ])('%s asks, registers and listens to nothing', async (_, on, pushEnabled) => {
+    const push = service(on, pushEnabled);
     expect(push.isAvailable()).toBe(false);
     expect(await push.checkPermission()).toBe('denied');
     expect(await push.requestPermission()).toBe('denied');
     await push.register();
+    await push.onRegistration(() => undefined);
     await push.onMessageReceived(() => undefined);
     expect(plugin.checkPermissions).not.toHaveBeenCalled();
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
     expect(plugin.register).not.toHaveBeenCalled();
     expect(plugin.addListener).not.toHaveBeenCalled();
+  });
+
+  it('says once in a run that push is off in a phone build without the keys', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const push = service('android', false);
+    await push.checkPermission();
+    await push.register();
+    expect(info).toHaveBeenCalledOnce();
+    expect(info.mock.calls[0]?.[0]).toContain('PUSH_ENABLED');
+    info.mockRestore();
   });
 
   it('on a phone hands over the permission, the token and the error in its own terms', async () => {

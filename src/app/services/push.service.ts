@@ -7,6 +7,7 @@ import {
 
 import { PushMessage, PushMessageData } from '../models/notification.model';
 import { isRecord } from './answer-shape';
+import { EnvService } from './env.service';
 import { PlatformService } from './platform.service';
 
 /** "prompt" means the resident has not been asked yet. */
@@ -30,16 +31,27 @@ export const PUSH_PLUGIN = new InjectionToken<PushPlugin>('PushNotificationsPlug
 });
 
 /**
- * The phone's push notification service. Only the installed phone app has one: in a browser
- * nothing is asked, registered or listened to, and the permission reads as denied.
+ * The phone's push notification service. Only an installed phone app built with the push
+ * services' keys has one: in a browser, and in a phone build without them, nothing is asked,
+ * registered or listened to, and the permission reads as denied.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly platform = inject(PlatformService);
+  private readonly env = inject(EnvService);
   private readonly plugin = inject(PUSH_PLUGIN);
+  private offNoted = false;
 
   isAvailable(): boolean {
-    return this.platform.isNativeApp();
+    if (!this.platform.isNativeApp()) return false;
+    if (this.env.PUSH_ENABLED) return true;
+    // Registering without the keys stops an Android app (Firebase is missing), so a build without
+    // them asks for no permission it cannot use either.
+    if (!this.offNoted) {
+      this.offNoted = true;
+      console.info('Push messages are off in this build (PUSH_ENABLED is not set).');
+    }
+    return false;
   }
 
   async checkPermission(): Promise<PushPermission> {
