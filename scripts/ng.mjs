@@ -5,6 +5,8 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { refuseUnfitPhoneBuild } from './phone-build.mjs';
+
 const defaults = JSON.parse(readFileSync('src/environments/development-settings.json', 'utf8'));
 const baseAddresses = ['API_URL', 'LINK_STORAGE_URL', 'MAPS_APP_URL', 'MAPS_SEARCH_URL'];
 
@@ -41,6 +43,7 @@ try {
 }
 
 const args = process.argv.slice(2);
+refuseUnfitPhoneBuild(args, process.env);
 if (Object.keys(overrides).length > 0) {
   args.push(`--define=ZUBO_BUILD_SETTINGS=${JSON.stringify(overrides)}`);
 }
