@@ -120,6 +120,24 @@ test.describe('booking a space', () => {
     await expect(screen.getByRole('button', { name: 'Confirm Booking' })).toBeEnabled();
   });
 
+  test('marks the chosen day when it has bookings, and not when it is free', async ({ page }) => {
+    await signIn(page, residents.kim);
+    await page.goto('/spaces/1');
+    const screen = bookingScreen(page);
+    const ring = () =>
+      screen
+        .locator('ion-datetime .calendar-day-active')
+        .evaluate((day) => getComputedStyle(day).outlineStyle);
+
+    await chooseDay(page, dayFromToday(BUSY_DAY));
+    await expect(screen.locator('.day-booking')).toHaveCount(2);
+    expect(await ring()).toBe('solid');
+
+    await chooseDay(page, dayFromToday(FREE_DAY));
+    await expect(screen.getByText('No bookings have been made for')).toBeVisible();
+    expect(await ring()).toBe('none');
+  });
+
   test('offers no day before today', async ({ page }) => {
     test.skip(dayFromToday(0).getDate() === 1, 'today is the first day of the month');
     await signIn(page, residents.alex);

@@ -39,12 +39,15 @@ export function dayFromToday(days: number): Date {
 export const popupDate = (day: Date) => dayjs(day).format('ddd Do MMMM');
 const calendarLabel = (day: Date) => dayjs(day).format('dddd, MMMM D');
 
-/** Taps a day on the calendar, moving to its month first through the month header. */
+/**
+ * Taps a day on the calendar, moving to its month first through the month header, whose middle
+ * name is the month shown.
+ */
 export async function chooseDay(page: Page, day: Date) {
   const screen = bookingScreen(page);
-  const shown = dayjs();
-  if (!dayjs(day).isSame(shown, 'month')) {
-    await screen.getByRole('button', { name: dayjs(day).format('MMMM'), exact: true }).click();
+  const month = dayjs(day).format('MMMM');
+  if ((await screen.locator('.month-header span.month').innerText()) !== month) {
+    await screen.getByRole('button', { name: month, exact: true }).click();
   }
   await screen.getByRole('button', { name: calendarLabel(day), exact: true }).click();
   await expect(screen.getByText(`Bookings for ${dayjs(day).format('MMM D, YYYY')}`)).toBeVisible();

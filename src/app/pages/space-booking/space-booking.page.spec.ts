@@ -156,6 +156,8 @@ describe('SpaceBookingPage', () => {
     [...element().querySelectorAll('.day-booking')].map((row) =>
       row.textContent?.replace(/\s+/g, ' ').trim(),
     );
+  const chosenDayMarked = () =>
+    element().querySelector('ion-datetime.calendar')?.classList.contains('chosen-day-booked');
   const months = () =>
     [...element().querySelectorAll('.month')].map((month) => month.textContent?.trim());
 
@@ -181,18 +183,22 @@ describe('SpaceBookingPage', () => {
     expect(confirmButton()?.disabled).toBe(true);
   });
 
-  it("lists the day's bookings, or says the whole day is free", async () => {
+  it("lists and marks the day's bookings, or says the whole day is free", async () => {
     await open();
     await answerSpaces();
+    expect(chosenDayMarked()).toBe(false);
     await answerDay([
       aDayBooking(),
       aDayBooking({ start_datetime: '2024-02-05T09:00:00', end_datetime: 'soon' }),
     ]);
     expect(rows()).toEqual(['14:30 PM - 16:00 PM', '09:00 AM -']);
+    expect(chosenDayMarked()).toBe(true);
 
     await tapDay('2024-02-06');
+    expect(chosenDayMarked()).toBe(false);
     await answerDay([]);
     expect(rows()).toEqual([]);
+    expect(chosenDayMarked()).toBe(false);
     expect(element().querySelector('.free-day strong')?.textContent).toBe('Study Room');
     // The two blanks after "for" stay two on screen.
     expect(

@@ -133,13 +133,11 @@ export class SpaceBookingPage implements OnInit {
     return loaded?.day === dayKey(this.selectedDate()) ? loaded.bookings : undefined;
   });
 
-  /** Marks the days with bookings, which with one day's list is at most that day. */
-  readonly highlightedDates = computed<{ date: string; border: string }[]>(() => {
-    const loaded = this.dayBookings();
-    return loaded?.bookings.length
-      ? [{ date: loaded.day, border: '0.125rem solid var(--ion-color-primary)' }]
-      : [];
-  });
+  /**
+   * The calendar marks the days with bookings, which with one day's list is at most the chosen
+   * day. The kit draws no highlight on its active day, so the mark is the screen's own.
+   */
+  readonly chosenDayBooked = computed(() => (this.eventSource()?.length ?? 0) > 0);
 
   readonly canConfirm = computed(
     () =>
