@@ -50,7 +50,10 @@ test.describe('the spaces list', () => {
 });
 
 test.describe('booking a space', () => {
-  test('books a free slot, changes it from the pop-up, and cancels it', async ({ page }) => {
+  test('books a free slot, changes it from the pop-up, and cancels it', async ({
+    page,
+    devApi,
+  }) => {
     await signIn(page, residents.alex);
     await openSpaces(page);
     await spacesList(page)
@@ -93,7 +96,17 @@ test.describe('booking a space', () => {
     await expect(edit.locator('.original')).toContainText('5:00 PM');
     await edit.getByRole('button', { name: 'Edit Booking' }).click();
     await expect(popup).toContainText('5:00 pm — 6:15 pm');
+    // While the cancellation is under way the booking cannot be edited or reminded of.
+    await devApi.fault({
+      method: 'POST',
+      path: '/api/spaces/deleteBooking',
+      delayMs: 1500,
+      times: 1,
+    });
     await popup.getByRole('button', { name: 'Cancel Booking' }).click();
+    for (const name of ['Remind Me', 'Edit Booking', 'Cancel Booking']) {
+      await expect(popup.getByRole('button', { name })).toBeDisabled();
+    }
     await expect(toast(page, 'Your booking has been cancelled.')).toBeVisible();
     await expect(page).toHaveURL(/\/my-bookings$/);
   });

@@ -142,6 +142,27 @@ describe('SpaceBookingConfirmComponent', () => {
     expect(dismiss).toHaveBeenCalledWith({ action: 'cancelBooking', alert: answer.message });
   });
 
+  it('leaves the other actions disabled while a cancellation is under way', async () => {
+    await open();
+    button(/Cancel Booking/)?.click();
+    await fixture.whenStable();
+    const disabled = ['Remind Me', 'Edit Booking', 'Cancel Booking'].map(
+      (label) => (button(new RegExp(label)) as HTMLIonButtonElement | undefined)?.disabled,
+    );
+    expect(disabled).toEqual([true, true, true]);
+    fixture.componentInstance.editBooking();
+    await fixture.componentInstance.remindMe();
+    fixture.componentInstance.cancelBooking();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(calendar.created).toEqual([]);
+
+    httpMock.expectOne(cancelUrl()).flush({ success: true, message: 'Cancelled.' });
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith({
+      action: 'cancelBooking',
+      alert: 'Cancelled.',
+    });
+  });
+
   it('stays open when the cancellation fails in transport', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();

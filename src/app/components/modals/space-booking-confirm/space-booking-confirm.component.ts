@@ -38,7 +38,10 @@ export class SpaceBookingConfirmComponent {
   @Input() modal?: HTMLIonModalElement;
 
   readonly reminded = signal(false);
-  /** A second tap while the calendar or the service is answering would do it twice. */
+  /**
+   * While the calendar or the service is answering, every action waits: a second tap would do
+   * it twice, and "Edit Booking" during a cancel would edit a booking being deleted.
+   */
   readonly busy = signal(false);
 
   get pictureUrl(): string | null {
@@ -68,6 +71,7 @@ export class SpaceBookingConfirmComponent {
   }
 
   editBooking(): void {
+    if (this.busy()) return;
     this.close({ action: 'editBooking' });
   }
 
