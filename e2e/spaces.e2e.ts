@@ -133,6 +133,28 @@ test.describe('booking a space', () => {
     await expect(screen.getByRole('button', { name: 'Confirm Booking' })).toBeEnabled();
   });
 
+  test('an acceptance that names no booking says it was booked and opens My Bookings', async ({
+    page,
+    devApi,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/The booking was accepted without its id/);
+    await devApi.fault({
+      method: 'POST',
+      path: '/api/spaces/addBooking',
+      body: JSON.stringify({ success: true, message: 'Your booking has been made.' }),
+      times: 1,
+    });
+    await signIn(page, residents.alex);
+    await page.goto('/spaces/1');
+    await chooseDay(page, dayFromToday(FREE_DAY));
+    await chooseTime(page, 'Start Time', '10', '00');
+    await bookingScreen(page).getByRole('button', { name: 'Confirm Booking' }).click();
+    await expect(toast(page, 'Your booking has been made.')).toBeVisible();
+    await expect(page).toHaveURL(/\/my-bookings$/);
+    await expect(confirmPopup(page)).toHaveCount(0);
+  });
+
   test('marks the chosen day when it has bookings, and not when it is free', async ({ page }) => {
     await signIn(page, residents.kim);
     await page.goto('/spaces/1');

@@ -316,18 +316,24 @@ describe('SpaceBookingPage', () => {
     expect(navCtrl.navigateBack).not.toHaveBeenCalled();
   });
 
-  it('opens no pop-up for an acceptance that names no booking, as it could not change it', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await open();
-    await answerSpaces();
-    await chooseStart('2024-02-05T14:30:00');
-    page.confirmBooking();
-    answer(spaces.submitted[0].answer, { success: true, message: 'Made.' });
-    await settle();
-    expect(modalCtrl.create).not.toHaveBeenCalled();
-    expect(logged).toHaveBeenCalled();
-    expect(confirmButton()?.disabled).toBe(false);
-  });
+  it.each([
+    ['its message', 'Made.', 'Made.'],
+    ['its own words for an empty message', '', 'Your booking has been made.'],
+  ])(
+    'for an acceptance that names no booking, toasts %s and opens my-bookings',
+    async (_case, message, toast) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open();
+      await answerSpaces();
+      await chooseStart('2024-02-05T14:30:00');
+      page.confirmBooking();
+      answer(spaces.submitted[0].answer, { success: true, message });
+      await settle();
+      expect(modalCtrl.create).not.toHaveBeenCalled();
+      expect(presentToast.mock.calls).toEqual([[toast]]);
+      expect(navCtrl.navigateBack).toHaveBeenCalledWith('/my-bookings');
+    },
+  );
 
   it('edits a booking: its day, its times, the original start and the route id as text', async () => {
     await open({ spaceId: '7', bookingId: '31' });

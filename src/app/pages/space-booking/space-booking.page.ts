@@ -57,6 +57,7 @@ interface DayBookings {
 }
 
 const REFUSED_WITHOUT_MESSAGE = 'Your booking could not be made. Please try again.';
+const MADE_WITHOUT_MESSAGE = 'Your booking has been made.';
 
 /**
  * Books time in one space on one day, or changes a booking of the resident's
@@ -269,9 +270,13 @@ export class SpaceBookingPage implements OnInit {
             void this.alertService.presentToast(textOf(result.message) || REFUSED_WITHOUT_MESSAGE);
             return;
           }
-          // Without an id the pop-up could neither change nor cancel what was made.
+          // Without an id the pop-up could neither change nor cancel what was made: the resident
+          // is told it was booked and finds it in My Bookings, as after closing the pop-up. (An
+          // edit keeps the id of its route.)
           if (this.bookingId() === undefined) {
             logFailure('The booking was accepted without its id', result);
+            void this.alertService.presentToast(textOf(result.message) || MADE_WITHOUT_MESSAGE);
+            void this.navCtrl.navigateBack('/my-bookings');
             return;
           }
           void this.openConfirmation({
