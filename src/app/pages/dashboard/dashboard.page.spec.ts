@@ -237,6 +237,15 @@ describe('DashboardPage', () => {
       expect(rows()).toEqual(['First']);
     });
 
+    it('keeps a row away that was dismissed while a later load was out', async () => {
+      await createPage();
+      await answerNotifications(three);
+      await visit();
+      page().fullSwiped('2');
+      await answerNotifications(three);
+      expect(rows()).toEqual(['First', 'Third']);
+    });
+
     it('adds to a list stored before, by numeric value', async () => {
       await createPage({ hidden_notifications: [9] });
       await answerNotifications(three);

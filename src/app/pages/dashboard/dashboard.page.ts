@@ -74,6 +74,8 @@ export class DashboardPage implements OnInit {
   readonly eventsList = signal<EventRecord[] | undefined>(undefined);
   readonly spaces = signal<SpaceRecord[] | undefined>(undefined);
   readonly banners = signal<BannerRecord[] | undefined>(undefined);
+  /** Every id dismissed on this screen, stored or still on its way to the store. */
+  private readonly dismissedHere = new Set<unknown>();
 
   /** The name the resident prefers, else the first name; nothing while no record is held. */
   readonly greetingName = computed(() => {
@@ -142,7 +144,8 @@ export class DashboardPage implements OnInit {
 
   /**
    * The latest notifications less those dismissed here. Dismissed ones are not replaced by older
-   * ones, so the block may show fewer than three, or none.
+   * ones, so the block may show fewer than three, or none. The answer is filtered when it
+   * arrives, so a row dismissed while the request was out stays away.
    */
   loadNotifications(): void {
     void this.hiddenNotificationIds().then((hidden) =>
@@ -154,7 +157,10 @@ export class DashboardPage implements OnInit {
             this.latestNotifications.set(
               records
                 .map((record) => ({ ...record, notification_colour: 'medium' }))
-                .filter((record) => !hidden.has(idKey(record.id))),
+                .filter((record) => {
+                  const id = idKey(record.id);
+                  return !hidden.has(id) && !this.dismissedHere.has(id);
+                }),
             ),
           error: (error: unknown) => logFailure('Could not load the latest notifications', error),
         }),
@@ -167,6 +173,7 @@ export class DashboardPage implements OnInit {
    */
   fullSwiped(notificationId: NotificationRecord['id']): void {
     const id = idKey(notificationId);
+    this.dismissedHere.add(id);
     this.latestNotifications.update((records) =>
       records?.filter((record) => idKey(record.id) !== id),
     );
