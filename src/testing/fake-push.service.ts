@@ -25,6 +25,8 @@ export class FakePushService implements Pick<
   answerToRequest: PushPermission = 'granted';
   permissionRequests = 0;
   registrations = 0;
+  /** A listener kind whose next addition fails, as the plugin's can. */
+  failingListener: string | undefined;
   /** Listener kinds in the order they were added. */
   readonly added: string[] = [];
 
@@ -84,6 +86,10 @@ export class FakePushService implements Pick<
   }
 
   private add<T>(kind: string, listeners: Listener<T>[], listener: Listener<T>): void {
+    if (this.failingListener === kind) {
+      this.failingListener = undefined;
+      throw new Error(`Could not add the ${kind} listener`);
+    }
     this.added.push(kind);
     listeners.push(listener);
   }

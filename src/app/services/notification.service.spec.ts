@@ -175,6 +175,23 @@ describe('NotificationService', () => {
       expect(modals.created).toEqual([]);
     });
 
+    it('adds the listeners still missing at the next registration after a failure', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      push.failingListener = 'received';
+      service.registerAysncNotifications();
+      await settle();
+      expect(error).toHaveBeenCalledWith(
+        'Could not register for push notifications',
+        expect.any(Error),
+      );
+      expect(push.registrations).toBe(0);
+
+      service.registerAysncNotifications();
+      await settle();
+      expect(push.added).toEqual(['registration', 'registrationError', 'received', 'tapped']);
+      expect(push.registrations).toBe(1);
+    });
+
     it('does nothing in a browser', async () => {
       push.available = false;
       service.registerAysncNotifications();

@@ -44,6 +44,8 @@ export class NotificationService {
 
   /** One set of push listeners serves the whole run, however often registration runs. */
   private listeners: Promise<void> | null = null;
+  /** How many of the listeners are in place, so that a failed round adds only the missing. */
+  private listenersAdded = 0;
   private popups: Promise<Record<PopupKind, Type<unknown>>> | null = null;
 
   /** The latest notifications, in the service's order; sent on subscription, answers once. */
@@ -91,8 +93,7 @@ export class NotificationService {
   }
 
   private async register(): Promise<void> {
-    this.listeners ??= this.addListeners();
-    await this.listeners;
+    await this.addListeners();
     let permission = await this.push.checkPermission();
     if (permission === 'prompt') permission = await this.push.requestPermission();
     if (permission !== 'granted') {
@@ -102,13 +103,30 @@ export class NotificationService {
     await this.push.register();
   }
 
-  private async addListeners(): Promise<void> {
-    await this.push.onRegistration((token) => void this.assignTokenToUser(token));
-    await this.push.onRegistrationError((error) => console.error('Registration error: ', error));
-    await this.push.onMessageReceived((message) => this.messageReceived(message));
-    await this.push.onMessageTapped((message) =>
-      this.showListed(message.data.zubo_notification_id),
-    );
+  /**
+   * Shared by the registrations under way; a failure is not kept, so the next registration tries
+   * again, adding only the listeners that are not in place yet.
+   */
+  private addListeners(): Promise<void> {
+    this.listeners ??= this.addMissingListeners().catch((error: unknown) => {
+      this.listeners = null;
+      throw error;
+    });
+    return this.listeners;
+  }
+
+  private async addMissingListeners(): Promise<void> {
+    const listeners = [
+      () => this.push.onRegistration((token) => void this.assignTokenToUser(token)),
+      () => this.push.onRegistrationError((error) => console.error('Registration error: ', error)),
+      () => this.push.onMessageReceived((message) => this.messageReceived(message)),
+      () =>
+        this.push.onMessageTapped((message) => this.showListed(message.data.zubo_notification_id)),
+    ];
+    for (const add of listeners.slice(this.listenersAdded)) {
+      await add();
+      this.listenersAdded++;
+    }
   }
 
   // A feedback request received while the app is open carries all its pop-up needs.
