@@ -3,6 +3,7 @@ import {
   closePopup,
   notificationGroup,
   notificationsList,
+  notificationRow,
   openNotification,
   openNotifications,
 } from './helpers/notifications';
@@ -85,6 +86,18 @@ test.describe('the notification pop-ups', () => {
     await expect(parcel.getByText('Hey Lex,')).toBeVisible();
     await expect(parcel.getByText('Show your collection code at reception.')).toBeVisible();
     await closePopup(page);
+  });
+
+  test('a double tap on a row opens one pop-up', async ({ page }) => {
+    await signIn(page, residents.alex);
+    await openNotifications(page);
+    await notificationRow(page, 'Spring Fair this Saturday').dblclick();
+    await expect(
+      page.locator('ion-modal').getByRole('heading', { name: 'Spring Fair this Saturday' }),
+    ).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await closePopup(page);
+    await openNotification(page, 'Spring Fair this Saturday');
   });
 
   test('a collected parcel shows when it was collected', async ({ page }) => {

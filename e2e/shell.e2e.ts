@@ -74,10 +74,12 @@ test.describe('the header', () => {
     const opened: string[] = [];
     context.on('page', (popup) => opened.push(popup.url()));
 
-    await page.getByRole('button', { name: 'My Account' }).click();
+    // However fast the taps, one alert.
+    await page.getByRole('button', { name: 'My Account' }).dblclick();
 
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Portal link not set.')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     expect(opened).toEqual([]);

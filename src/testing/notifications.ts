@@ -44,12 +44,31 @@ export function aFeedbackRequest(overrides: Partial<NotificationRecord> = {}): N
   });
 }
 
-/** Records what the pop-up facility was asked to create; each pop-up presents at once. */
-export class FakeModalController {
-  readonly created: { component: unknown; componentProps?: unknown; cssClass?: unknown }[] = [];
+interface ModalOptions {
+  component: unknown;
+  componentProps?: unknown;
+  cssClass?: unknown;
+  htmlAttributes?: unknown;
+}
 
-  async create(options: { component: unknown; componentProps?: unknown; cssClass?: unknown }) {
+/**
+ * Records what the pop-up facility was asked to create; each pop-up presents at once and stays
+ * open until the test closes it with `dismiss`.
+ */
+export class FakeModalController {
+  readonly created: ModalOptions[] = [];
+  private readonly closers: (() => void)[] = [];
+
+  async create(options: ModalOptions) {
     this.created.push(options);
-    return { present: async () => undefined };
+    const closed = new Promise<{ role?: string }>((resolve) =>
+      this.closers.push(() => resolve({ role: 'close' })),
+    );
+    return { present: async () => undefined, onDidDismiss: () => closed };
+  }
+
+  /** Closes the pop-up created in that turn, the first by default. */
+  dismiss(index = 0): void {
+    this.closers[index]?.();
   }
 }

@@ -270,16 +270,45 @@ describe('NotificationService', () => {
     });
   });
 
-  it('opens the general pop-up with its input and class', async () => {
-    service.showNotification(aParcelNotice());
-    await settle();
-    expect(modals.created).toEqual([
-      {
-        component: NotificationPopupComponent,
-        componentProps: { notification: popupFor(aParcelNotice()).input },
-        cssClass: 'has-notification-image',
-      },
-    ]);
+  describe('showNotification', () => {
+    it('opens the general pop-up with its input and class', async () => {
+      service.showNotification(aParcelNotice());
+      await settle();
+      expect(modals.created).toEqual([
+        {
+          component: NotificationPopupComponent,
+          componentProps: { notification: popupFor(aParcelNotice()).input },
+          cssClass: 'has-notification-image',
+        },
+      ]);
+    });
+
+    it('opens nothing for further taps while the pop-up of a tap is opening or open', async () => {
+      service.showNotification(aParcelNotice());
+      service.showNotification(aParcelNotice());
+      await settle();
+      service.showNotification(aNotification());
+      await settle();
+      expect(modals.created).toHaveLength(1);
+
+      modals.dismiss();
+      await settle();
+      service.showNotification(aNotification());
+      await settle();
+      expect(modals.created).toHaveLength(2);
+    });
+
+    it('leaves a push message free to open its pop-up over a tapped one', async () => {
+      service.registerAysncNotifications();
+      await settle();
+      service.showNotification(aNotification());
+      push.emitReceived({ title: 'Rate it', data: { content_type: 'event_feedback' } });
+      await settle();
+      expect(modals.created.map((modal) => modal.cssClass)).toEqual([
+        'has-no-notification-image',
+        'has-notification-feedback',
+      ]);
+    });
   });
 });
 

@@ -18,6 +18,7 @@ import { logFailure } from './log-failure';
 import { isSet, numericValue } from './notification-fields';
 import { PlatformService } from './platform.service';
 import { PushService } from './push.service';
+import { TapOverlayService } from './tap-overlay.service';
 
 /** How many of the latest notifications a push message is looked up in. */
 const PUSH_LOOKUP_LIMIT = 100;
@@ -26,7 +27,7 @@ type PopupKind = 'general' | 'feedback';
 
 /** Which pop-up shows a notification, with what, and the style class it opens with. */
 export type PopupChoice =
-  | { kind: 'feedback'; input: FeedbackPopupInput; cssClass: string }
+  | { kind: 'feedback'; input: FeedbackPopupInput | PushMessage; cssClass: string }
   | { kind: 'general'; input: NotificationPopupInput; cssClass: string };
 
 /**
@@ -41,6 +42,7 @@ export class NotificationService {
   private readonly modalController = inject(ModalController);
   private readonly platform = inject(PlatformService);
   private readonly push = inject(PushService);
+  private readonly tapOverlays = inject(TapOverlayService);
 
   /** One set of push listeners serves the whole run, however often registration runs. */
   private listeners: Promise<void> | null = null;
@@ -86,10 +88,14 @@ export class NotificationService {
     );
   }
 
-  /** Opens the notification's pop-up; returns at once. */
+  /**
+   * Opens the notification's pop-up for a tap on its row; returns at once. While a pop-up that
+   * a tap opened is opening or open, another tap opens nothing.
+   */
   showNotification(record: NotificationRecord): void {
-    const choice = popupFor(record);
-    void this.openPopup(choice.kind, choice.input, choice.cssClass);
+    void this.tapOverlays
+      .open(() => this.createPopup(popupFor(record)))
+      .catch((error: unknown) => console.error('Could not open the notification', error));
   }
 
   private async register(): Promise<void> {
@@ -129,10 +135,15 @@ export class NotificationService {
     }
   }
 
-  // A feedback request received while the app is open carries all its pop-up needs.
+  // A feedback request received while the app is open carries all its pop-up needs. Each push
+  // message opens its own pop-up, over any that is open.
   private messageReceived(message: PushMessage): void {
     if (message.data.content_type === 'event_feedback') {
-      void this.openPopup('feedback', message, 'has-notification-feedback');
+      void this.openPopup({
+        kind: 'feedback',
+        input: message,
+        cssClass: 'has-notification-feedback',
+      });
       return;
     }
     this.showListed(message.data.zubo_notification_id);
@@ -146,29 +157,28 @@ export class NotificationService {
         const match = records.find(
           (record) => wanted !== null && numericValue(record.id) === wanted,
         );
-        if (match) this.showNotification(match);
+        if (match) void this.openPopup(popupFor(match));
       },
       error: (error: unknown) =>
         logFailure('Could not look up the notification of a push message', error),
     });
   }
 
-  private async openPopup(
-    kind: PopupKind,
-    input: NotificationPopupInput | FeedbackPopupInput | PushMessage,
-    cssClass: string,
-  ): Promise<void> {
+  private async openPopup(choice: PopupChoice): Promise<void> {
     try {
-      const component = (await this.loadPopups())[kind];
-      const modal = await this.modalController.create({
-        component,
-        componentProps: { notification: input },
-        cssClass,
-      });
-      await modal.present();
+      await (await this.createPopup(choice)).present();
     } catch (error: unknown) {
       console.error('Could not open the notification', error);
     }
+  }
+
+  private async createPopup({ kind, input, cssClass }: PopupChoice): Promise<HTMLIonModalElement> {
+    const component = (await this.loadPopups())[kind];
+    return this.modalController.create({
+      component,
+      componentProps: { notification: input },
+      cssClass,
+    });
   }
 
   private loadPopups(): Promise<Record<PopupKind, Type<unknown>>> {

@@ -14,7 +14,11 @@ import { MainHeaderComponent } from './main-header.component';
 describe('MainHeaderComponent', () => {
   const open = vi.fn<(options: { url: string }) => Promise<void>>();
   const presentAlert = vi.fn(async () => undefined);
-  const createAlert = vi.fn(async (_options: { message: string }) => ({ present: presentAlert }));
+  const closed = async () => ({ role: 'cancel' });
+  const createAlert = vi.fn(async (_options: { message: string }) => ({
+    present: presentAlert,
+    onDidDismiss: closed,
+  }));
   const presentToast = vi.fn(async () => undefined);
   let platform: FakePlatformService;
 
@@ -39,7 +43,7 @@ describe('MainHeaderComponent', () => {
   beforeEach(() => {
     vi.resetAllMocks();
     open.mockResolvedValue();
-    createAlert.mockImplementation(async () => ({ present: presentAlert }));
+    createAlert.mockImplementation(async () => ({ present: presentAlert, onDidDismiss: closed }));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -53,6 +57,25 @@ describe('MainHeaderComponent', () => {
     await createHeader(aConfig({ welcome_booklet })).openWelcomeBooklet();
     expect(open.mock.calls).toEqual(opened ? [[{ url: opened }]] : []);
     expect(alerted()).toEqual(opened ? [] : ['Welcome booklet not set.']);
+  });
+
+  it('opens the alert once however often "Info" is tapped', async () => {
+    let close: (end: { role: string }) => void = () => undefined;
+    const dismissed = new Promise<{ role: string }>((resolve) => (close = resolve));
+    createAlert.mockImplementationOnce(async () => ({
+      present: presentAlert,
+      onDidDismiss: () => dismissed,
+    }));
+    const header = createHeader(aConfig({ welcome_booklet: null }));
+    const first = header.openWelcomeBooklet();
+    await header.openWelcomeBooklet();
+    await header.openPortal();
+    expect(createAlert).toHaveBeenCalledTimes(1);
+
+    close({ role: 'cancel' });
+    await first;
+    await header.openWelcomeBooklet();
+    expect(createAlert).toHaveBeenCalledTimes(2);
   });
 
   it('"My Account" says the portal link is not set while "Info" still opens', async () => {

@@ -7,6 +7,7 @@ import { BrowserService, LINK_NOT_OPENED } from '../../services/browser.service'
 import { ConfigService } from '../../services/config.service';
 import { EnvService } from '../../services/env.service';
 import { PlatformService } from '../../services/platform.service';
+import { TapOverlayService } from '../../services/tap-overlay.service';
 
 /** The bar at the top of the signed-in screens, with the ways out to the provider's pages. */
 @Component({
@@ -23,6 +24,7 @@ export class MainHeaderComponent {
   private readonly alertController = inject(AlertController);
   private readonly browser = inject(BrowserService);
   private readonly alertService = inject(AlertService);
+  private readonly tapOverlays = inject(TapOverlayService);
 
   readonly showBackBtn = input(false);
 
@@ -50,7 +52,8 @@ export class MainHeaderComponent {
   // is no web address (empty, or another scheme) counts as not set, rather than doing nothing.
   private async openLink(link: string | null | undefined, notSetMessage: string): Promise<void> {
     if (link !== null && link !== undefined && (await this.browser.open(link))) return;
-    const alert = await this.alertController.create({ message: notSetMessage, buttons: ['OK'] });
-    await alert.present();
+    await this.tapOverlays.open(() =>
+      this.alertController.create({ message: notSetMessage, buttons: ['OK'] }),
+    );
   }
 }

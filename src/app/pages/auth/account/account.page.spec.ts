@@ -382,6 +382,12 @@ describe('AccountPage', () => {
       ]);
     });
 
+    it('opens one dialog for a double tap', async () => {
+      await openScreen();
+      await Promise.all([flow.add(), flow.add()]);
+      expect(dialogs).toHaveLength(1);
+    });
+
     it.each<[string, { role?: string; data?: unknown }, string[]]>([
       ['cancelled', { role: 'cancel', data: { values: { name: 'Chess' } } }, []],
       ['closed by a tap outside', { role: 'backdrop' }, []],
@@ -522,6 +528,15 @@ describe('AccountPage', () => {
       ]);
       expect(page.deleteButtonDisabled()).toBe(false);
       expect(account.deleteAccount).not.toHaveBeenCalled();
+    });
+
+    it('asks once and sends one deletion for a double tap', async () => {
+      dialogEnds = [{ role: 'confirm' }];
+      account.deleteAccount.mockReturnValue(of({ success: false }));
+      await openScreen();
+      await Promise.all([page.deleteAccount(), page.deleteAccount()]);
+      expect(dialogs).toHaveLength(1);
+      expect(account.deleteAccount).toHaveBeenCalledTimes(1);
     });
 
     it('signs out, then opens the login screen as the new root', async () => {

@@ -30,6 +30,7 @@ import { InterestsService } from '../../../services/interests.service';
 import { LoadingService } from '../../../services/loading.service';
 import { ProfilePhotoService } from '../../../services/profile-photo.service';
 import { SocietiesService } from '../../../services/societies.service';
+import { TapOverlayService } from '../../../services/tap-overlay.service';
 import { scrollToTop } from '../../scroll-to-top';
 
 /** The whole text must match; letter case counts, so capitals fail. */
@@ -103,6 +104,7 @@ export class AccountPage implements OnInit {
   private readonly interestsService = inject(InterestsService);
   private readonly societiesService = inject(SocietiesService);
   private readonly alertController = inject(AlertController);
+  private readonly tapOverlays = inject(TapOverlayService);
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   private readonly configService = inject(ConfigService);
@@ -262,6 +264,8 @@ export class AccountPage implements OnInit {
   }
 
   async deleteAccount(): Promise<void> {
+    // A second tap before the button shows as disabled.
+    if (this.deleteButtonDisabled()) return;
     this.deleteButtonDisabled.set(true);
     const { role } = await this.ask({
       header: DELETE_QUESTION,
@@ -404,12 +408,11 @@ export class AccountPage implements OnInit {
     await this.navCtrl.navigateRoot('/login', { replaceUrl: true });
   }
 
+  /** Answers no role when the dialog did not open, another tap's overlay being open. */
   private async ask(
     options: Parameters<AlertController['create']>[0],
   ): Promise<{ role?: string; data?: unknown }> {
-    const alert = await this.alertController.create(options);
-    await alert.present();
-    return alert.onDidDismiss();
+    return (await this.tapOverlays.open(() => this.alertController.create(options))) ?? {};
   }
 
   private toastMessageOf(answer: ActionResult): void {
