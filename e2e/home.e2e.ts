@@ -72,15 +72,13 @@ test.describe('the home screen', () => {
     await expect(notificationRow(page, 'Spring Fair this Saturday')).toBeVisible();
   });
 
-  test('a double tap on a notification opens one pop-up', async ({ page }) => {
+  test('a double tap on a notification opens one pop-up, named by its title', async ({ page }) => {
     await signIn(page, residents.alex);
     await latestNotifications(page)
       .filter({ hasText: 'You have a parcel waiting' })
       .locator('ion-item')
       .dblclick();
-    await expect(
-      page.locator('ion-modal').getByRole('heading', { name: 'You have a parcel waiting' }),
-    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'You have a parcel waiting' })).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 

@@ -92,9 +92,7 @@ test.describe('the notification pop-ups', () => {
     await signIn(page, residents.alex);
     await openNotifications(page);
     await notificationRow(page, 'Spring Fair this Saturday').dblclick();
-    await expect(
-      page.locator('ion-modal').getByRole('heading', { name: 'Spring Fair this Saturday' }),
-    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Spring Fair this Saturday' })).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await closePopup(page);
     await openNotification(page, 'Spring Fair this Saturday');

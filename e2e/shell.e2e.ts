@@ -74,11 +74,11 @@ test.describe('the header', () => {
     const opened: string[] = [];
     context.on('page', (popup) => opened.push(popup.url()));
 
-    // However fast the taps, one alert.
+    // However fast the taps, one alert, named by its line.
     await page.getByRole('button', { name: 'My Account' }).dblclick();
 
-    const alert = page.getByRole('alertdialog');
-    await expect(alert.getByText('Portal link not set.')).toBeVisible();
+    const alert = page.getByRole('alertdialog', { name: 'Portal link not set.' });
+    await expect(alert).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);

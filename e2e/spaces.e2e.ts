@@ -69,6 +69,7 @@ test.describe('booking a space', () => {
     await bookingScreen(page).getByRole('button', { name: 'Confirm Booking' }).click();
 
     const popup = confirmPopup(page);
+    await expect(page.getByRole('dialog', { name: "You've booked the Study Room!" })).toBeVisible();
     await expect(
       popup.getByRole('heading', { name: "You've booked the Study Room!" }),
     ).toBeVisible();

@@ -26,8 +26,10 @@ export function popup(page: Page) {
   return page.locator('ion-modal').last();
 }
 
+/** Opens a notification from the list; its pop-up is a dialog named by its title. */
 export async function openNotification(page: Page, title: string) {
   await notificationRow(page, title).click();
+  await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
   await expect(popup(page).getByRole('heading', { name: title })).toBeVisible();
   return popup(page);
 }

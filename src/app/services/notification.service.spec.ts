@@ -221,6 +221,7 @@ describe('NotificationService', () => {
           component: NotificationPopupEventFeedbackComponent,
           componentProps: { notification: message },
           cssClass: 'has-notification-feedback',
+          htmlAttributes: { 'aria-label': 'How was the barbecue?' },
         },
       ]);
     });
@@ -271,7 +272,7 @@ describe('NotificationService', () => {
   });
 
   describe('showNotification', () => {
-    it('opens the general pop-up with its input and class', async () => {
+    it('opens the general pop-up with its input and class, named by its title', async () => {
       service.showNotification(aParcelNotice());
       await settle();
       expect(modals.created).toEqual([
@@ -279,6 +280,7 @@ describe('NotificationService', () => {
           component: NotificationPopupComponent,
           componentProps: { notification: popupFor(aParcelNotice()).input },
           cssClass: 'has-notification-image',
+          htmlAttributes: { 'aria-label': 'A parcel is waiting for you' },
         },
       ]);
     });

@@ -10,7 +10,7 @@ import {
   PushMessage,
   PushTokenRequest,
 } from '../models/notification.model';
-import { requireList } from './answer-shape';
+import { requireList, textOf } from './answer-shape';
 import { AuthService } from './auth.service';
 import { bearerHeader } from './bearer-header';
 import { EnvService } from './env.service';
@@ -172,12 +172,15 @@ export class NotificationService {
     }
   }
 
+  // The dialog is named by the pop-up's heading, the notification's title.
   private async createPopup({ kind, input, cssClass }: PopupChoice): Promise<HTMLIonModalElement> {
     const component = (await this.loadPopups())[kind];
+    const heading = textOf(input.title);
     return this.modalController.create({
       component,
       componentProps: { notification: input },
       cssClass,
+      ...(heading === '' ? {} : { htmlAttributes: { 'aria-label': heading } }),
     });
   }
 

@@ -15,7 +15,7 @@ describe('MainHeaderComponent', () => {
   const open = vi.fn<(options: { url: string }) => Promise<void>>();
   const presentAlert = vi.fn(async () => undefined);
   const closed = async () => ({ role: 'cancel' });
-  const createAlert = vi.fn(async (_options: { message: string }) => ({
+  const createAlert = vi.fn(async (_options: { message: string; htmlAttributes?: object }) => ({
     present: presentAlert,
     onDidDismiss: closed,
   }));
@@ -59,7 +59,7 @@ describe('MainHeaderComponent', () => {
     expect(alerted()).toEqual(opened ? [] : ['Welcome booklet not set.']);
   });
 
-  it('opens the alert once however often "Info" is tapped', async () => {
+  it('names the alert by its line, and opens it once however often "Info" is tapped', async () => {
     let close: (end: { role: string }) => void = () => undefined;
     const dismissed = new Promise<{ role: string }>((resolve) => (close = resolve));
     createAlert.mockImplementationOnce(async () => ({
@@ -71,6 +71,9 @@ describe('MainHeaderComponent', () => {
     await header.openWelcomeBooklet();
     await header.openPortal();
     expect(createAlert).toHaveBeenCalledTimes(1);
+    expect(createAlert.mock.calls[0][0].htmlAttributes).toEqual({
+      'aria-label': 'Welcome booklet not set.',
+    });
 
     close({ role: 'cancel' });
     await first;

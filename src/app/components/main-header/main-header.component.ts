@@ -52,8 +52,13 @@ export class MainHeaderComponent {
   // is no web address (empty, or another scheme) counts as not set, rather than doing nothing.
   private async openLink(link: string | null | undefined, notSetMessage: string): Promise<void> {
     if (link !== null && link !== undefined && (await this.browser.open(link))) return;
+    // The alert has no heading: its one line names the dialog.
     await this.tapOverlays.open(() =>
-      this.alertController.create({ message: notSetMessage, buttons: ['OK'] }),
+      this.alertController.create({
+        message: notSetMessage,
+        buttons: ['OK'],
+        htmlAttributes: { 'aria-label': notSetMessage },
+      }),
     );
   }
 }

@@ -267,6 +267,7 @@ describe('SpaceBookingPage', () => {
         editMode: false,
       },
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': "You've booked the Study Room!" },
     });
     expect(confirmButton()?.disabled).toBe(false);
     expect(presentToast).not.toHaveBeenCalled();

@@ -18,7 +18,10 @@ import {
 } from '@ionic/angular/lazy';
 import { finalize } from 'rxjs';
 
-import { SpaceBookingConfirmComponent } from '../../components/modals/space-booking-confirm/space-booking-confirm.component';
+import {
+  SpaceBookingConfirmComponent,
+  confirmHeading,
+} from '../../components/modals/space-booking-confirm/space-booking-confirm.component';
 import {
   AddBookingRequest,
   BookingConfirmInput,
@@ -341,6 +344,8 @@ export class SpaceBookingPage implements OnInit {
       component: SpaceBookingConfirmComponent,
       componentProps: { ...input },
       backdropDismiss: true,
+      // The dialog is named by the pop-up's heading.
+      htmlAttributes: { 'aria-label': confirmHeading(input.space, input.editMode) },
     });
     void modal.onWillDismiss<BookingConfirmResult>().then(({ data }) => this.onConfirmClosed(data));
     await modal.present();

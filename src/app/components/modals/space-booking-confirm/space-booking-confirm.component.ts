@@ -49,8 +49,7 @@ export class SpaceBookingConfirmComponent {
   }
 
   get heading(): string {
-    const name = textOf(this.space?.name);
-    return this.editMode ? `You've edited the booking for ${name}!` : `You've booked the ${name}!`;
+    return confirmHeading(this.space, this.editMode);
   }
 
   async remindMe(): Promise<void> {
@@ -94,4 +93,10 @@ export class SpaceBookingConfirmComponent {
   close(result?: BookingConfirmResult): void {
     void this.modal?.dismiss(result);
   }
+}
+
+/** The pop-up's heading, which also names its dialog. */
+export function confirmHeading(space: SpaceRecord | undefined, editMode: boolean): string {
+  const name = textOf(space?.name);
+  return editMode ? `You've edited the booking for ${name}!` : `You've booked the ${name}!`;
 }
