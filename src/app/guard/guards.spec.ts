@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { RedirectCommand, Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 
 import { InMemoryStore, provideInMemoryStore } from '../../testing/in-memory-store';
 import { aUser } from '../../testing/records';
@@ -20,6 +21,26 @@ class SlowUserStore extends InMemoryStore {
 
   answerUserRead(): void {
     this.release();
+  }
+}
+
+/** A store that fails to read the keys named, and to remove anything when 'remove' is named. */
+class BrokenStore extends InMemoryStore {
+  constructor(
+    initial: Record<string, unknown>,
+    private readonly broken: string[],
+  ) {
+    super(initial);
+  }
+
+  override async get(key: string): Promise<unknown> {
+    if (this.broken.includes(key)) throw new Error(`cannot read "${key}"`);
+    return super.get(key);
+  }
+
+  override async remove(key: string): Promise<void> {
+    if (this.broken.includes('remove')) throw new Error('cannot remove');
+    return super.remove(key);
   }
 }
 
@@ -104,11 +125,28 @@ describe('route guards', () => {
     });
   });
 
-  it('counts a stored token without a user record as no session, and removes it', async () => {
-    const store = new InMemoryStore({ token: 'left-by-an-earlier-install' });
-    const auth = setUp(store);
-    expect(await authGuard()).toEqual(toLogin);
-    expect(auth.token()).toBeNull();
-    expect(store.entries.has('token')).toBe(false);
+  describe('with a stored token whose user record is missing or unreadable', () => {
+    it.each([
+      ['missing', new InMemoryStore({ token: 'left-by-an-earlier-install' })],
+      ['unreadable', new BrokenStore({ token: 't', user: aUser() }, ['user'])],
+    ])('counts a %s record as no session and removes the token', async (_case, store) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const auth = setUp(store);
+      expect(await authGuard()).toEqual(toLogin);
+      expect(await firstValueFrom(auth.isLoggedIn)).toBe(false);
+      expect(auth.token()).toBeNull();
+      expect(store.entries.has('token')).toBe(false);
+      expect(await auth.getToken()).toBeNull();
+    });
+
+    it('no longer offers a token that could not be removed', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const store = new BrokenStore({ token: 't', user: aUser() }, ['user', 'remove']);
+      const auth = setUp(store);
+      expect(await authGuard()).toEqual(toLogin);
+      expect(store.entries.get('token')).toBe('t');
+      // The login screen would otherwise find it and send the resident back round.
+      expect(await auth.getToken()).toBeNull();
+    });
   });
 });

@@ -31,6 +31,8 @@ export class AuthService {
   readonly profilePicture = computed(() => this.getProfilePicture());
 
   private readonly signedIn = new ReplaySubject<boolean>(1);
+  /** The stored token that the start-up read refused, if any. */
+  private discardedToken: string | undefined;
   /** Replays the last state to each subscriber; silent until the stored session has been read. */
   readonly isLoggedIn: Observable<boolean> = this.signedIn.asObservable();
 
@@ -116,8 +118,9 @@ export class AuthService {
     return firstLetter(user?.first_name) + firstLetter(user?.last_name);
   }
 
-  getToken(): Promise<string | null> {
-    return this.storage.get<string>('token');
+  async getToken(): Promise<string | null> {
+    const token = await this.storage.get<string>('token');
+    return token === this.discardedToken ? null : token;
   }
 
   getUser(): Promise<UserRecord | null> {
@@ -140,24 +143,30 @@ export class AuthService {
     try {
       user = await this.getUser();
     } catch (error: unknown) {
-      // The token was read: this run stays signed in, without the record.
+      // A session without its record would slip past the forced password change.
       console.error('Could not read the stored user record', error);
-      this.token.set(token);
-      this.signedIn.next(true);
-      return;
     }
     if (!isRecord(user)) {
-      // A token without its user record is left from an earlier install (the iOS Keychain
-      // outlives the app): no session, and the token goes.
-      await this.storage
-        .remove('token')
-        .catch((error: unknown) => console.error('Could not remove a stale token', error));
+      // Also what an earlier install leaves behind (the iOS Keychain outlives the app): no
+      // session, and the token goes.
+      await this.discardStoredToken(token);
       this.signedIn.next(false);
       return;
     }
     this.token.set(token);
     this.user.set(user as unknown as UserRecord);
     this.signedIn.next(true);
+  }
+
+  /**
+   * A token whose removal fails stays unusable for this run: the login screen would otherwise
+   * find it and send the resident back to the guards, and round again.
+   */
+  private async discardStoredToken(token: string): Promise<void> {
+    this.discardedToken = token;
+    await this.storage
+      .remove('token')
+      .catch((error: unknown) => console.error('Could not remove a stale token', error));
   }
 
   private storeInBackground(key: string, value: unknown): void {
