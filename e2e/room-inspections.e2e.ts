@@ -130,7 +130,7 @@ test('agrees with a comment and a photo from the camera, once per visit', async 
   await expect(replyForms(page).getByRole('textbox', { name: 'Your comments' })).toHaveValue('');
 });
 
-test('a refused upload adds no photo and closes the indicator', async ({
+test('a refused upload adds no photo, closes the indicator and says so', async ({
   page,
   devApi,
   allowConsoleError,
@@ -150,8 +150,48 @@ test('a refused upload adds no photo and closes the indicator', async ({
   await takePhotoInBrowser(page);
   await expect(page.getByText('Uploading photo to server...')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toast(page, 'Your photo could not be uploaded. Please try again.')).toBeVisible();
   await expect(inspectionScreen(page).getByRole('img', { name: 'Your photo' })).toHaveCount(0);
   await expect(replyForms(page).first().getByRole('button', { name: AGREE })).toBeEnabled();
+});
+
+test('a reply that is refused or lost says so and can be sent again as typed', async ({
+  page,
+  devApi,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/Could not send the reply/);
+  await devApi.fault({
+    method: 'POST',
+    path: '/api/room-inspection/confirm',
+    status: 500,
+    times: 1,
+  });
+  // Kept, not used up by one: Chromium sends a request again when its kept-alive connection
+  // drops, and a lost connection must stay lost for that second try too.
+  await devApi.fault({ method: 'POST', path: '/api/room-inspection/reject', networkError: true });
+  await signIn(page, residents.alex);
+  await openRoomInspections(page);
+  await openInspection(page, OPEN);
+  const form = replyForms(page).first();
+  await form.getByRole('textbox', { name: 'Your comments' }).fill('The desk drawer sticks.');
+
+  const notSent = toast(page, 'Your reply could not be sent. Please try again.');
+  for (const button of [AGREE, DISAGREE]) {
+    await form.getByRole('button', { name: button }).click();
+    await expect(notSent).toBeVisible();
+    await expect(form.getByRole('button', { name: AGREE })).toBeEnabled();
+    await expect(form.getByRole('button', { name: DISAGREE })).toBeEnabled();
+    await expect(form.getByRole('textbox', { name: 'Your comments' })).toHaveValue(
+      'The desk drawer sticks.',
+    );
+    await expect(notSent).toBeHidden();
+  }
+
+  await form.getByRole('button', { name: AGREE }).click();
+  const answer = inspectionScreen(page).locator('.answer');
+  await expect(valueOf(page, 'Status', answer)).toHaveText(`Agreed (${today()})`);
+  await expect(valueOf(page, 'Comments', answer)).toHaveText('The desk drawer sticks.');
 });
 
 test('pull-to-refresh says the list was updated', async ({ page }) => {
@@ -161,6 +201,30 @@ test('pull-to-refresh says the list was updated', async ({ page }) => {
 
   await pullDown(page, page.getByRole('heading', { name: 'Room Inspections', exact: true }));
   await expect(toast(page, 'Room inspections have been updated.')).toBeVisible();
+  await expect(inspectionsList(page).locator('ion-item')).toHaveCount(3);
+});
+
+test('a pull that fails says the list was not updated and keeps the rows', async ({
+  page,
+  devApi,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/Could not load the room inspections/);
+  await signIn(page, residents.alex);
+  await openRoomInspections(page);
+  await expect(inspectionsList(page).locator('ion-item')).toHaveCount(3);
+
+  // Kept, not used up by one: Chromium tries a request again on a dropped connection.
+  await devApi.fault({
+    method: 'GET',
+    path: '/api/room-inspection/getStudentRoomInspections',
+    networkError: true,
+  });
+  await pullDown(page, page.getByRole('heading', { name: 'Room Inspections', exact: true }));
+  await expect(
+    toast(page, 'Room inspections could not be updated. Please try again.'),
+  ).toBeVisible();
+  await expect(inspectionsList(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   await expect(inspectionsList(page).locator('ion-item')).toHaveCount(3);
 });
 

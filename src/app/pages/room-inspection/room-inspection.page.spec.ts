@@ -9,6 +9,7 @@ import { FakeCameraService } from '../../../testing/fake-camera.service';
 import { aTermInspection, anAnswer, anInspection } from '../../../testing/room-inspections';
 import { MainHeaderComponent } from '../../components/main-header/main-header.component';
 import { RoomInspectionDetailRecord } from '../../models/room-inspection.model';
+import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { CameraService } from '../../services/camera.service';
 import { EnvService } from '../../services/env.service';
@@ -26,6 +27,7 @@ describe('RoomInspectionPage', () => {
   let camera: FakeCameraService;
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const createLoading = vi.fn(async (_options: { message: string }) => loading);
+  const presentToast = vi.fn(async (_message: string) => undefined);
 
   beforeEach(async () => {
     vi.clearAllMocks();
@@ -39,6 +41,7 @@ describe('RoomInspectionPage', () => {
         { provide: AuthService, useValue: { token: signal('token-1') } },
         { provide: CameraService, useValue: camera },
         { provide: LoadingController, useValue: { create: createLoading } },
+        { provide: AlertService, useValue: { presentToast } },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ inspection_id: '11' }) } },
@@ -331,16 +334,57 @@ describe('RoomInspectionPage', () => {
       httpMock.expectOne(detailUrl());
     });
 
-    it('after a failed reply does not reload and keeps the buttons disabled', async () => {
+    const replyButtons = () => [
+      ...buttons('I Agree to the inspection above'),
+      ...buttons('I Disagree to the inspection above'),
+    ];
+
+    it.each([
+      ['refused', { status: 422, statusText: 'Unprocessable' }],
+      ['lost in transport', null],
+    ])(
+      'says a reply %s was not sent and lets it be sent again as it was',
+      async (_case, refusal) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await show(anInspection());
+        typeComment(0, 'The desk drawer sticks.');
+        camera.willTake('blob:photo-1', JPEG);
+        await addPhoto('upload-7.jpg');
+
+        buttons('I Agree to the inspection above')[0].click();
+        const first = httpMock.expectOne(`${API}api/room-inspection/confirm`);
+        if (refusal) first.flush({ message: 'Nope.' }, refusal);
+        else first.error(new ProgressEvent('error'));
+        await fixture.whenStable();
+
+        expect(presentToast).toHaveBeenCalledExactlyOnceWith(
+          'Your reply could not be sent. Please try again.',
+        );
+        httpMock.expectNone(detailUrl());
+        expect(replyButtons().map((button) => button.disabled)).toEqual([false, false]);
+        expect((all('ion-textarea')[0] as HTMLIonTextareaElement).value).toBe(
+          'The desk drawer sticks.',
+        );
+        expect(photos()).toEqual([`${API}storage/room_inspection_images/upload-7.jpg`]);
+
+        buttons('I Disagree to the inspection above')[0].click();
+        const second = httpMock.expectOne(`${API}api/room-inspection/reject`);
+        expect(second.request.body).toMatchObject({
+          student_comments: 'The desk drawer sticks.',
+          student_images: ['upload-7.jpg'],
+        });
+        second.flush({ status: 'success' });
+        httpMock.expectOne(detailUrl());
+      },
+    );
+
+    it('says nothing of a failed reply once the resident has left', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await show(anInspection());
       buttons('I Agree to the inspection above')[0].click();
-      httpMock
-        .expectOne(`${API}api/room-inspection/confirm`)
-        .flush({ message: 'Server error.' }, { status: 500, statusText: 'Server Error' });
-      await fixture.whenStable();
-      httpMock.expectNone(detailUrl());
-      expect(buttons('I Agree to the inspection above')[0].disabled).toBe(true);
+      fixture.destroy();
+      httpMock.expectOne(`${API}api/room-inspection/confirm`).error(new ProgressEvent('error'));
+      expect(presentToast).not.toHaveBeenCalled();
     });
 
     it('shows no indicator and adds nothing when the camera is cancelled', async () => {
@@ -350,24 +394,31 @@ describe('RoomInspectionPage', () => {
       expect(camera.opened).toBe(1);
       expect(createLoading).not.toHaveBeenCalled();
       expect(photos()).toEqual([]);
+      expect(presentToast).not.toHaveBeenCalled();
     });
 
     it.each([
       ['a refused upload', 'blob:photo-1', JPEG],
       ['a photo that cannot be read', 'blob:gone', undefined],
-    ])('closes the indicator and adds nothing after %s', async (_case, address, dataUrl) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await show(anInspection());
-      camera.willTake(address, dataUrl);
-      if (dataUrl) {
-        await addPhoto();
-      } else {
-        await page.takePhoto();
-        httpMock.expectNone(`${API}api/room-inspection/upload`);
-      }
-      expect(loading.present).toHaveBeenCalled();
-      expect(loading.dismiss).toHaveBeenCalled();
-      expect(photos()).toEqual([]);
-    });
+    ])(
+      'closes the indicator, adds nothing and says so after %s',
+      async (_case, address, dataUrl) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await show(anInspection());
+        camera.willTake(address, dataUrl);
+        if (dataUrl) {
+          await addPhoto();
+        } else {
+          await page.takePhoto();
+          httpMock.expectNone(`${API}api/room-inspection/upload`);
+        }
+        expect(loading.present).toHaveBeenCalled();
+        expect(loading.dismiss).toHaveBeenCalled();
+        expect(photos()).toEqual([]);
+        expect(presentToast).toHaveBeenCalledExactlyOnceWith(
+          'Your photo could not be uploaded. Please try again.',
+        );
+      },
+    );
   });
 });

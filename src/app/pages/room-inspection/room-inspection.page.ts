@@ -13,10 +13,14 @@ import {
   TermInspectionRecord,
   TermKey,
 } from '../../models/room-inspection.model';
+import { AlertService } from '../../services/alert.service';
 import {
   RoomInspectionService,
   emptyInspectionDetail,
 } from '../../services/room-inspection.service';
+
+const REPLY_FAILED = 'Your reply could not be sent. Please try again.';
+const UPLOAD_FAILED = 'Your photo could not be uploaded. Please try again.';
 
 interface Term {
   key: TermKey;
@@ -62,7 +66,9 @@ export class RoomInspectionPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly roomInspectionService = inject(RoomInspectionService);
   private readonly loadingController = inject(LoadingController);
+  private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
+  private destroyed = false;
 
   readonly terms = TERMS;
   inspectionId = '';
@@ -83,6 +89,7 @@ export class RoomInspectionPage implements OnInit {
   private readonly loads = new Subject<void>();
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.inspectionId = this.route.snapshot.paramMap.get('inspection_id') ?? '';
     // Only the answer to the latest load is shown, so an earlier term's late answer cannot
     // replace the term now chosen.
@@ -158,7 +165,7 @@ export class RoomInspectionPage implements OnInit {
     );
   }
 
-  /** Takes a photo and uploads it; a cancelled camera changes nothing. */
+  /** Takes a photo and uploads it; a cancelled camera changes nothing, a failed upload says so. */
   async takePhoto(): Promise<void> {
     let address: string;
     try {
@@ -175,9 +182,12 @@ export class RoomInspectionPage implements OnInit {
       const fileName = await this.roomInspectionService.startUpload(address);
       if (fileName) {
         this.studentResponse.update((reply) => ({ ...reply, images: [...reply.images, fileName] }));
+      } else {
+        this.tell(UPLOAD_FAILED);
       }
     } catch (error: unknown) {
       console.error('Could not upload the photo', reasonOf(error));
+      this.tell(UPLOAD_FAILED);
     } finally {
       await loading.dismiss().catch(() => undefined);
     }
@@ -185,19 +195,27 @@ export class RoomInspectionPage implements OnInit {
 
   /**
    * The request is not tied to the screen: a reply on its way is delivered even when the
-   * resident leaves. A failed one leaves the buttons disabled until the next visit.
+   * resident leaves. A failed one can be sent again, with the comment and photos still there.
    */
   private sendReply(send: SendReply, termId: number): void {
     if (this.inspectionConfirmationSubmitted()) return;
     this.inspectionConfirmationSubmitted.set(true);
     send(this.inspectionId, this.studentResponse(), termId).subscribe({
       next: () => this.getStudentRoomInspection(),
-      error: (error: unknown) =>
+      error: (error: unknown) => {
         console.error(
           `Could not send the reply to inspection ${this.inspectionId}`,
           reasonOf(error),
-        ),
+        );
+        this.inspectionConfirmationSubmitted.set(false);
+        this.tell(REPLY_FAILED);
+      },
     });
+  }
+
+  /** A screen the resident has left says nothing more. */
+  private tell(message: string): void {
+    if (!this.destroyed) void this.alertService.presentToast(message);
   }
 }
 

@@ -125,23 +125,18 @@ describe('RoomInspectionsPage', () => {
       expect(complete).toHaveBeenCalled();
     });
 
-    it('keeps the rows and says so when the answer is not "success"', async () => {
+    it.each([
+      ['the answer is not "success"', { status: 'error', data: [] } as Answer],
+      ['the request fails in transport', failure],
+    ])('keeps the rows and says they were not updated when %s', async (_case, body) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const complete = pull();
-      await answer({ status: 'error', data: [] });
-      expect(rows()).toEqual(['2025/26 - S1024001 - B-214 | 2025-09-01 09:30:00']);
-      expect(presentToast).toHaveBeenCalledWith(
-        'Room inspections could not be updated. Please try again.',
-      );
-      expect(complete).toHaveBeenCalled();
-    });
-
-    it('closes the indicator without a message when the request fails', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const complete = pull();
-      await answer(failure);
-      expect(rows()).toHaveLength(1);
-      expect(presentToast).not.toHaveBeenCalled();
+      await answer(body);
+      expect(rows()).toEqual(['2025/26 - S1024001 - B-214 | 2025-09-01 09:30:00']);
+      expect(presentToast).toHaveBeenCalledExactlyOnceWith(
+        'Room inspections could not be updated. Please try again.',
+      );
       expect(complete).toHaveBeenCalled();
     });
   });

@@ -7,6 +7,9 @@ import { RoomInspectionSummaryRecord } from '../../models/room-inspection.model'
 import { AlertService } from '../../services/alert.service';
 import { RoomInspectionService } from '../../services/room-inspection.service';
 
+const UPDATED = 'Room inspections have been updated.';
+const NOT_UPDATED = 'Room inspections could not be updated. Please try again.';
+
 /** The resident's room inspection reports, one row each, each opening its inspection. */
 @Component({
   selector: 'app-room-inspections',
@@ -51,15 +54,8 @@ export class RoomInspectionsPage implements OnInit {
           } else {
             console.log(`No room inspections found (status "${status}")`);
           }
-          if (refresh) {
-            // Only an answer that brought the list may say it was updated; the rows stay either way.
-            void this.alertService.presentToast(
-              found
-                ? 'Room inspections have been updated.'
-                : 'Room inspections could not be updated. Please try again.',
-            );
-            void refresh.target.complete();
-          }
+          // Only an answer that brought the list may say it was updated; the rows stay either way.
+          if (refresh) this.endPull(refresh, found ? UPDATED : NOT_UPDATED);
           this.loaded.set(true);
         },
         error: (error: unknown) => {
@@ -67,9 +63,13 @@ export class RoomInspectionsPage implements OnInit {
             'Could not load the room inspections',
             error instanceof HttpErrorResponse ? error.status : error,
           );
-          // The rows stay as they were; the indicator must not spin on after a failed pull.
-          void refresh?.target.complete();
+          if (refresh) this.endPull(refresh, NOT_UPDATED);
         },
       });
+  }
+
+  private endPull(refresh: RefresherCustomEvent, message: string): void {
+    void this.alertService.presentToast(message);
+    void refresh.target.complete();
   }
 }
