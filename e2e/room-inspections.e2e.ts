@@ -43,6 +43,22 @@ test('lists the inspections and reads the sections and items of one', async ({ p
   await expect(screen.getByRole('heading', { name: 'Pre Arrival Inspections' })).toBeVisible();
   await expect(screen.getByText('Inspected on 01/09/2025')).toBeVisible();
   await expect(screen.getByRole('tab', { name: 'Term 1' })).toBeDisabled();
+  // All five terms whole on a 390 px phone, with nothing to scroll sideways.
+  const terms = screen.locator('ion-segment');
+  await expect(terms.locator('ion-label')).toHaveText([
+    'Pre Arrival',
+    'Term 1',
+    'Term 2',
+    'Term 3',
+    'Check Out',
+  ]);
+  expect(
+    await terms.evaluate((segment) =>
+      [segment, ...segment.querySelectorAll('ion-label')]
+        .filter((part) => part.scrollWidth > part.clientWidth)
+        .map((part) => part.textContent),
+    ),
+  ).toEqual([]);
 
   await openSection(page, 'Kitchen (3 items)');
   await expect(screen.getByText('Light scratches on the glass.')).toBeVisible();
