@@ -1,3 +1,5 @@
+import { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import {
   FORCED_NOTICE,
@@ -89,3 +91,42 @@ test('the password screen shows the banner offline and its form again online', a
   await context.setOffline(false);
   await expect(passwordScreenField(page, 'Old Password')).toHaveValue('typed before');
 });
+
+test('at twice the text size each label shows whole, clear of the typed text and errors', async ({
+  page,
+}) => {
+  await signIn(page, residents.alex);
+  await page.goto('/password');
+  await expect(passwordScreenTitle(page)).toBeVisible();
+  await page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
+  // Every error shows under its field; the labels rest in their fields, then move up.
+  await changePasswordTo(page, '');
+  await expect(page.getByText('Confirm new password is required.')).toBeVisible();
+  await expect.poll(() => labelsOutOfPlace(page)).toEqual([]);
+
+  for (const label of ['Old Password', 'New Password', 'Confirm New Password'] as const) {
+    await passwordScreenField(page, label).fill('abc');
+  }
+  await expect.poll(() => labelsOutOfPlace(page)).toEqual([]);
+});
+
+/** The labels cut short, or reaching out of their field or over the text typed in it. */
+function labelsOutOfPlace(page: Page) {
+  return page.locator('app-password ion-input').evaluateAll((fields) =>
+    fields
+      .filter((field) => {
+        const label = field.querySelector<HTMLElement>('.label-text');
+        const input = field.querySelector('input');
+        if (!label || !input) return true;
+        const box = label.getBoundingClientRect();
+        const own = field.getBoundingClientRect();
+        const typed = input.getBoundingClientRect();
+        const inside = box.top >= own.top - 1 && box.bottom <= own.bottom + 1;
+        // A raised label's line box reaches a quarter of a line into the typed text's by design.
+        const overTyped =
+          field.classList.contains('has-value') && box.bottom > typed.top + typed.height * 0.3;
+        return label.scrollWidth > label.clientWidth || !inside || overTyped;
+      })
+      .map((field) => field.querySelector('.label-text')?.textContent),
+  );
+}
