@@ -61,7 +61,7 @@ describe('BankDetailsPage', () => {
 
   const element = () => fixture.nativeElement as HTMLElement;
   const labels = () =>
-    [...element().querySelectorAll('.entries h3')].map((label) => label.textContent?.trim());
+    [...element().querySelectorAll('.entries h2')].map((label) => label.textContent?.trim());
   const values = () =>
     [...element().querySelectorAll('.entries p')].map((value) => value.textContent?.trim());
   const placeholders = () => element().querySelector('app-loading-placeholder');
