@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { accessibilityProblems } from './helpers/accessibility';
 import { openMenuEntry } from './helpers/content';
 import { eventCards, openEvents } from './helpers/events';
-import { openNotifications } from './helpers/notifications';
+import { closePopup, openNotification, openNotifications } from './helpers/notifications';
 import { openProfile } from './helpers/profile';
 import { residents } from './helpers/residents';
 import { inspectionScreen, openInspection, openRoomInspections } from './helpers/room-inspections';
@@ -97,8 +97,13 @@ const FULL: Screen[] = [
     },
   },
   {
+    name: 'notification pop-up',
+    open: (page) => openNotification(page, 'You have a parcel waiting'),
+  },
+  {
     name: 'room inspections',
     open: async (page) => {
+      await closePopup(page);
       await openRoomInspections(page);
       return page.locator('app-room-inspections ion-item').first();
     },

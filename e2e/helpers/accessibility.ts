@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 
 /** The rules that judge our own structure and colours. */
 const RULES = [
+  'aria-dialog-name',
   'aria-required-children',
   'color-contrast',
   'heading-order',
