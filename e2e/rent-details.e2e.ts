@@ -37,6 +37,14 @@ test.describe('the rent details', () => {
     );
   });
 
+  test('a reload on the rent details shows them with the stored session', async ({ page }) => {
+    await signIn(page, residents.alex);
+    await page.goto('/bank-details');
+    await expect(bankEntries(page).first()).toHaveText('Your Property Zubo Halls Leeds', {
+      useInnerText: true,
+    });
+  });
+
   test('each payment button opens its page in a new window', async ({ page, context }) => {
     await context.route(/^https:\/\/(www|portal)\.example\.(com|org)\//, (route) =>
       route.fulfill({ body: 'Payments' }),

@@ -13,20 +13,31 @@ import { EnvService } from './env.service';
 describe('BankDetailsService', () => {
   let httpMock: HttpTestingController;
   const token = signal<string | null>('token-1');
+  let sessionRead: Promise<void>;
 
-  function request() {
+  async function request() {
     const answer = firstValueFrom(TestBed.inject(BankDetailsService).getBankDetails());
+    await sessionRead;
     const sent = httpMock.expectOne(`${TestBed.inject(EnvService).API_URL}api/bankDetails`);
     return { answer, sent };
   }
 
   beforeEach(() => {
     token.set('token-1');
+    sessionRead = Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthService, useValue: { token } },
+        {
+          provide: AuthService,
+          useValue: {
+            token,
+            get sessionRead() {
+              return sessionRead;
+            },
+          },
+        },
       ],
     });
     httpMock = TestBed.inject(HttpTestingController);
@@ -34,23 +45,39 @@ describe('BankDetailsService', () => {
   afterEach(() => httpMock.verify());
 
   it('asks with the bearer header and answers the record', async () => {
-    const { answer, sent } = request();
+    const { answer, sent } = await request();
     expect(sent.request.method).toBe('GET');
     expect(sent.request.headers.get('Authorization')).toBe('Bearer token-1');
     sent.flush(aBankDetails());
     expect(await answer).toEqual(aBankDetails());
   });
 
+  it('on a cold start waits for the stored session and sends its token', async () => {
+    token.set(null);
+    let read!: () => void;
+    sessionRead = new Promise((resolve) => (read = resolve));
+    const answer = firstValueFrom(TestBed.inject(BankDetailsService).getBankDetails());
+    await Promise.resolve();
+    httpMock.expectNone(`${TestBed.inject(EnvService).API_URL}api/bankDetails`);
+    token.set('stored-token');
+    read();
+    await sessionRead;
+    const sent = httpMock.expectOne(`${TestBed.inject(EnvService).API_URL}api/bankDetails`);
+    expect(sent.request.headers.get('Authorization')).toBe('Bearer stored-token');
+    sent.flush(aBankDetails());
+    expect(await answer).toEqual(aBankDetails());
+  });
+
   it('asks without a header while signed out, leaving the refusal to the service', async () => {
     token.set(null);
-    const { answer, sent } = request();
+    const { answer, sent } = await request();
     expect(sent.request.headers.has('Authorization')).toBe(false);
     sent.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'Unauthorized' });
     await expect(answer).rejects.toMatchObject({ status: 401 });
   });
 
   it('reads missing or null fields as empty and numbers as their text', async () => {
-    const { answer, sent } = request();
+    const { answer, sent } = await request();
     sent.flush({ property_name: 'Zubo Halls', bank_name: null, bank_account_number: 1234567 });
     expect(await answer).toEqual({
       ...aBankDetails({ property_name: 'Zubo Halls', bank_account_number: '1234567' }),
@@ -70,7 +97,7 @@ describe('BankDetailsService', () => {
   });
 
   it('fails on an answer that is not a record', async () => {
-    const { answer, sent } = request();
+    const { answer, sent } = await request();
     sent.flush([aBankDetails()]);
     await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
   });

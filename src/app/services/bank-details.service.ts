@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { BankDetailsRecord } from '../models/bank-details.model';
 import { requireRecord, textOf } from './answer-shape';
@@ -15,13 +15,20 @@ export class BankDetailsService {
   private readonly auth = inject(AuthService);
   private readonly env = inject(EnvService);
 
-  /** Sends whatever token is held; the service decides whether the resident may see them. */
+  /**
+   * Sends whatever token is held; the service decides whether the resident may see them. The
+   * screen has no guard, so a cold start on it waits for the stored session to be read first.
+   */
   getBankDetails(): Observable<BankDetailsRecord> {
-    return this.http
-      .get<unknown>(`${this.env.API_URL}api/bankDetails`, {
-        headers: bearerHeader(this.auth.token()),
-      })
-      .pipe(requireRecord<Record<string, unknown>>(), map(readBankDetails));
+    return defer(() => this.auth.sessionRead).pipe(
+      switchMap(() =>
+        this.http.get<unknown>(`${this.env.API_URL}api/bankDetails`, {
+          headers: bearerHeader(this.auth.token()),
+        }),
+      ),
+      requireRecord<Record<string, unknown>>(),
+      map(readBankDetails),
+    );
   }
 }
 

@@ -38,7 +38,10 @@ describe('BankDetailsPage', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthService, useValue: { token: signal('token-1') } },
+        {
+          provide: AuthService,
+          useValue: { token: signal('token-1'), sessionRead: Promise.resolve() },
+        },
         { provide: AlertService, useValue: { presentToast } },
         { provide: BrowserService, useValue: { openInNewWindow } },
       ],
@@ -48,11 +51,15 @@ describe('BankDetailsPage', () => {
     await fixture.whenStable();
   }
 
-  const pending = () => httpMock.match(`${TestBed.inject(EnvService).API_URL}api/bankDetails`);
+  /** The requests in flight, once the screen's loads have waited for the stored session. */
+  async function pending() {
+    await TestBed.inject(AuthService).sessionRead;
+    return httpMock.match(`${TestBed.inject(EnvService).API_URL}api/bankDetails`);
+  }
 
   /** Answers every request in flight with `record`, or fails them all. */
   async function answerAll(record: Partial<BankDetailsRecord> | 'fail') {
-    for (const request of pending()) {
+    for (const request of await pending()) {
       if (record === 'fail') request.flush(null, { status: 500, statusText: 'Server Error' });
       else request.flush(record);
     }
@@ -111,7 +118,7 @@ describe('BankDetailsPage', () => {
     await openScreen();
     // Created and about to come into view: the first visit asks twice.
     fixture.componentInstance.ionViewWillEnter();
-    expect(pending()).toHaveLength(2);
+    expect(await pending()).toHaveLength(2);
 
     expect(placeholders()).not.toBeNull();
     expect(labels()).toEqual([]);
