@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { contentPage, openMenuEntry, placeholders } from './helpers/content';
 import { residents } from './helpers/residents';
+import { outsidePage } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
 
 declare global {
@@ -23,6 +24,20 @@ test.describe('content pages', () => {
     await expect(banner).toHaveAttribute('src', /\/storage\/page_banners\/sustainability\.svg$/);
     await expect(banner).toHaveJSProperty('complete', true);
     expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('a web link in the content opens in a browser window, and the page stays', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://www.example.org/**', (route) => route.fulfill({ body: 'Green' }));
+    await page.goto('/page/1');
+
+    const outside = await outsidePage(context, () =>
+      contentPage(page).getByRole('link', { name: 'Zubo Green pages' }).click(),
+    );
+    expect(outside.url()).toBe('https://www.example.org/zubo-green');
+    await expect(page).toHaveURL(/\/page\/1$/);
   });
 
   // Home banners that name a page route open it inside the app; the route itself is tested here.

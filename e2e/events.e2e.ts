@@ -15,7 +15,7 @@ import {
 } from './helpers/events';
 import { ALEX_FAVOURITES, UPCOMING_EVENTS as UPCOMING } from './helpers/demo-events';
 import { residents } from './helpers/residents';
-import { toast, waitUntilReadyOffline } from './helpers/shell';
+import { outsidePage, toast, waitUntilReadyOffline } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
 
 /** An event as the service sends it, in tomorrow's evening. */
@@ -340,9 +340,10 @@ test.describe('the event screen', () => {
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('link', { name: /Careers Fair/ }).click();
     await expect(eventScreen(page).getByRole('img')).toHaveCount(1);
-    const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Main Hall, Block B, open in maps' }).click();
-    expect((await popup).url()).toBe(
+    const outside = await outsidePage(context, () =>
+      page.getByRole('button', { name: 'Main Hall, Block B, open in maps' }).click(),
+    );
+    expect(outside.url()).toBe(
       'https://www.google.com/maps/search/?api=1&query=Main%20Hall%2C%20Block%20B',
     );
   });

@@ -13,7 +13,7 @@ import {
 } from './helpers/home';
 import { notificationRow, openNotifications } from './helpers/notifications';
 import { residents } from './helpers/residents';
-import { drag, tabBar, waitUntilReadyOffline } from './helpers/shell';
+import { drag, outsidePage, tabBar, waitUntilReadyOffline } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
 import { bookingScreen } from './helpers/spaces';
 import { contentPage } from './helpers/content';
@@ -128,9 +128,10 @@ test.describe('the home screen', () => {
     await signIn(page, residents.alex);
     const slides = homeScreen(page).locator('swiper-slide');
 
-    const popup = context.waitForEvent('page');
-    await slides.nth(0).getByRole('button', { name: BANNERS[0] }).click();
-    expect((await popup).url()).toBe('https://www.example.org/spring-fair');
+    const outside = await outsidePage(context, () =>
+      slides.nth(0).getByRole('button', { name: BANNERS[0] }).click(),
+    );
+    expect(outside.url()).toBe('https://www.example.org/spring-fair');
 
     await drag(page, slides.nth(0), -250, 0);
     await expect(slides.nth(1)).toBeInViewport();

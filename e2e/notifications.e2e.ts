@@ -8,7 +8,7 @@ import {
   openNotifications,
 } from './helpers/notifications';
 import { residents } from './helpers/residents';
-import { toast } from './helpers/shell';
+import { outsidePage, toast } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
 
 test.describe('the notifications list', () => {
@@ -130,9 +130,10 @@ test.describe('the notification pop-ups', () => {
     await context.route('https://www.example.com/**', (route) =>
       route.fulfill({ body: 'programme' }),
     );
-    const opened = context.waitForEvent('page');
-    await notice.getByRole('button', { name: 'See the programme' }).click();
-    expect((await opened).url()).toBe('https://www.example.com/spring-fair');
+    const outside = await outsidePage(context, () =>
+      notice.getByRole('button', { name: 'See the programme' }).click(),
+    );
+    expect(outside.url()).toBe('https://www.example.com/spring-fair');
     await expect(notice).toBeVisible();
   });
 

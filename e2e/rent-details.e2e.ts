@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { bankEntries, openMenuEntry, placeholders, rentDetails } from './helpers/content';
 import { residents } from './helpers/residents';
-import { toast } from './helpers/shell';
+import { outsidePage, toast } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
 
 const CONTACT_WARNING =
@@ -57,12 +57,10 @@ test.describe('the rent details', () => {
       ['Make Payment via Transfermate', 'https://www.example.com/transfermate/zubo-halls-leeds'],
       ['Make Payment via My Account', 'https://portal.example.org/residents/payments'],
     ]) {
-      const popup = context.waitForEvent('page');
-      await page.getByRole('button', { name: button }).click();
-      const opened = await popup;
+      const opened = await outsidePage(context, () =>
+        page.getByRole('button', { name: button }).click(),
+      );
       expect(opened.url()).toBe(address);
-      // The payment page has no hold on the app's own window.
-      expect(await opened.evaluate(() => window.opener)).toBeNull();
       await opened.close();
     }
   });

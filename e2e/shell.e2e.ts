@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { residents } from './helpers/residents';
-import { openSideMenu, tabBar } from './helpers/shell';
+import { openSideMenu, outsidePage, tabBar } from './helpers/shell';
 import { emailField, passwordField, signIn } from './helpers/sign-in';
 import { storedKeys } from './helpers/store';
 
@@ -90,8 +90,9 @@ test.describe('the header', () => {
       route.fulfill({ body: 'Booklet' }),
     );
     await signIn(page, residents.kim);
-    const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Info' }).click();
-    expect((await popup).url()).toBe('https://www.example.org/welcome-booklet.pdf');
+    const outside = await outsidePage(context, () =>
+      page.getByRole('button', { name: 'Info' }).click(),
+    );
+    expect(outside.url()).toBe('https://www.example.org/welcome-booklet.pdf');
   });
 });

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 
 export function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Quick links' });
@@ -53,4 +53,20 @@ export async function drag(page: Page, start: Locator, dx: number, dy: number) {
  */
 export async function pullDown(page: Page, start: Locator) {
   await drag(page, start, 0, 200);
+}
+
+/**
+ * Runs `open`, which opens an outside page, and answers that page once it is sure that the page
+ * has no hold on the app's window through `window.opener`.
+ */
+export async function outsidePage(
+  context: BrowserContext,
+  open: () => Promise<unknown>,
+): Promise<Page> {
+  const opened = context.waitForEvent('page');
+  await open();
+  const outside = await opened;
+  await outside.waitForLoadState('domcontentloaded');
+  expect(await outside.evaluate(() => window.opener)).toBeNull();
+  return outside;
 }

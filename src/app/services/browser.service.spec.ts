@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
+import { FakePlatformService } from '../../testing/fake-platform.service';
 import { BROWSER_PLUGIN, BrowserService, webAddress } from './browser.service';
+import { PlatformService } from './platform.service';
 
 const open = vi.fn<(options: { url: string }) => Promise<void>>();
 
@@ -37,70 +39,87 @@ describe('the link rule', () => {
 });
 
 describe('BrowserService', () => {
-  beforeEach(() => {
-    vi.resetAllMocks();
-    TestBed.configureTestingModule({
-      providers: [{ provide: BROWSER_PLUGIN, useValue: { open } }],
-    });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
-  it('opens a web address and says so', async () => {
-    open.mockResolvedValue();
-    expect(await TestBed.inject(BrowserService).open('www.example.org')).toBe(true);
-    expect(open).toHaveBeenCalledWith({ url: 'https://www.example.org' });
-  });
-
-  it('refuses anything else without opening the browser', async () => {
-    open.mockResolvedValue();
-    expect(await TestBed.inject(BrowserService).open('javascript:alert(1)')).toBe(false);
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('answers false when the browser cannot be opened', async () => {
-    open.mockRejectedValue(new Error('no browser'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await TestBed.inject(BrowserService).open('https://example.org')).toBe(false);
-  });
-});
-
-describe('BrowserService.openInNewWindow', () => {
   const opened = { opener: {} as unknown };
   const windowOpen = vi.fn((): unknown => opened);
+  let platform: FakePlatformService;
 
-  function service(): BrowserService {
-    TestBed.configureTestingModule({
-      providers: [{ provide: DOCUMENT, useValue: { defaultView: { open: windowOpen } } }],
-    });
+  function service(on: FakePlatformService['platform']): BrowserService {
+    platform.platform = on;
     return TestBed.inject(BrowserService);
   }
 
   beforeEach(() => {
-    vi.clearAllMocks();
+    vi.resetAllMocks();
+    windowOpen.mockReturnValue(opened);
     opened.opener = {};
+    platform = new FakePlatformService();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BROWSER_PLUGIN, useValue: { open } },
+        { provide: PlatformService, useValue: platform },
+        { provide: DOCUMENT, useValue: { defaultView: { open: windowOpen } } },
+      ],
+    });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  it.each([
-    ['https://pay.example.com/x', 'https://pay.example.com/x'],
-    ['HTTP://pay.example.com/x', 'HTTP://pay.example.com/x'],
-    ['pay.example.com/x', 'https://pay.example.com/x'],
-  ])('opens %s in a new window that cannot reach back into the app', (link, url) => {
-    expect(service().openInNewWindow(link)).toBe(true);
-    expect(windowOpen).toHaveBeenCalledWith(url, '_blank');
-    expect(opened.opener).toBeNull();
-  });
-
-  it('counts a link as handed over when the shell gives no window back', () => {
-    windowOpen.mockReturnValueOnce(null);
-    expect(service().openInNewWindow('https://pay.example.com/x')).toBe(true);
-  });
-
-  it.each(['', 'javascript:alert(1)', 'mailto:rent@example.com', 'pay'])(
-    'refuses %j and opens nothing',
-    (url) => {
-      expect(service().openInNewWindow(url)).toBe(false);
+  describe('open', () => {
+    it('hands a web address to the in-app browser on a phone and says so', async () => {
+      open.mockResolvedValue();
+      expect(await service('android').open('www.example.org')).toBe(true);
+      expect(open).toHaveBeenCalledWith({ url: 'https://www.example.org' });
       expect(windowOpen).not.toHaveBeenCalled();
-    },
-  );
+    });
+
+    it('opens a new window without an opener in a browser, not through the plugin', async () => {
+      expect(await service('web').open('www.example.org/a')).toBe(true);
+      expect(windowOpen).toHaveBeenCalledWith('https://www.example.org/a', '_blank', 'noopener');
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it.each(['web', 'ios'] as const)(
+      'refuses anything else without opening anything (%s)',
+      async (on) => {
+        expect(await service(on).open('javascript:alert(1)')).toBe(false);
+        expect(open).not.toHaveBeenCalled();
+        expect(windowOpen).not.toHaveBeenCalled();
+      },
+    );
+
+    it('answers false when the in-app browser cannot be opened', async () => {
+      open.mockRejectedValue(new Error('no browser'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await service('ios').open('https://example.org')).toBe(false);
+    });
+  });
+
+  describe('openInNewWindow', () => {
+    it.each([
+      ['https://pay.example.com/x', 'https://pay.example.com/x'],
+      ['HTTP://pay.example.com/x', 'HTTP://pay.example.com/x'],
+      ['pay.example.com/x', 'https://pay.example.com/x'],
+    ])('opens %s in a browser in a new window without an opener', (link, url) => {
+      expect(service('web').openInNewWindow(link)).toBe(true);
+      expect(windowOpen).toHaveBeenCalledWith(url, '_blank', 'noopener');
+    });
+
+    it('on a phone hands the window to the shell, cutting its opener', () => {
+      expect(service('ios').openInNewWindow('https://pay.example.com/x')).toBe(true);
+      expect(windowOpen).toHaveBeenCalledWith('https://pay.example.com/x', '_blank');
+      expect(opened.opener).toBeNull();
+    });
+
+    it('counts a link as handed over when the shell gives no window back', () => {
+      windowOpen.mockReturnValueOnce(null);
+      expect(service('android').openInNewWindow('https://pay.example.com/x')).toBe(true);
+    });
+
+    it.each(['', 'javascript:alert(1)', 'mailto:rent@example.com', 'pay'])(
+      'refuses %j and opens nothing',
+      (url) => {
+        expect(service('web').openInNewWindow(url)).toBe(false);
+        expect(windowOpen).not.toHaveBeenCalled();
+      },
+    );
+  });
 });

@@ -2,6 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Browser, BrowserPlugin } from '@capacitor/browser';
 
+import { PlatformService } from './platform.service';
+
 /** What a screen tells the resident when a link of its own cannot be opened. */
 export const LINK_NOT_OPENED = 'This link cannot be opened.';
 
@@ -40,11 +42,15 @@ export const BROWSER_PLUGIN = new InjectionToken<Pick<BrowserPlugin, 'open'>>('B
   factory: () => ({ open: (options) => Browser.open(options) }),
 });
 
-/** Opens outside addresses in the system browser, or in a new browser window. */
+/**
+ * Opens outside addresses: on a phone in the in-app browser, in a browser in a new window that
+ * has no hold on the app's own.
+ */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly browser = inject(BROWSER_PLUGIN);
+  private readonly platform = inject(PlatformService);
 
   /** Answers whether the link opened, so that the caller can tell the resident when it did not. */
   async open(link: string | null | undefined): Promise<boolean> {
@@ -53,6 +59,8 @@ export class BrowserService {
       console.warn('Not opening a link that is not a web address:', (link ?? '').slice(0, 80));
       return false;
     }
+    // The plugin's web side opens the window itself and keeps its opener set.
+    if (!this.platform.isNativeApp()) return this.openWithoutOpener(url);
     try {
       await this.browser.open({ url });
       return true;
@@ -74,9 +82,20 @@ export class BrowserService {
       console.warn('Not opening a link that is not a web address:', (link ?? '').slice(0, 80));
       return false;
     }
+    if (!this.platform.isNativeApp()) return this.openWithoutOpener(url);
     const opened = this.window.open(url, '_blank');
-    // The outside page must not be able to steer the app's own window through `opener`.
     if (opened) opened.opener = null;
+    return true;
+  }
+
+  /**
+   * The outside page must not be able to steer the app's window through `opener`: it could send
+   * the app to a look-alike sign-in page. With "noopener" the browser gives no window back, so
+   * a blocked window cannot be told apart from an opened one.
+   */
+  private openWithoutOpener(url: string): boolean {
+    if (!this.window) return false;
+    this.window.open(url, '_blank', 'noopener');
     return true;
   }
 }

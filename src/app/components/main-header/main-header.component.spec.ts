@@ -24,6 +24,8 @@ describe('MainHeaderComponent', () => {
 
   function createHeader(config = aConfig()): MainHeaderComponent {
     platform = new FakePlatformService();
+    // On a phone the links go to the in-app browser, which these tests stand in for.
+    platform.platform = 'ios';
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -92,12 +94,24 @@ describe('MainHeaderComponent', () => {
   it.each([
     ['android', 'REPORT_APP_ANDROID_URL'],
     ['ios', 'REPORT_APP_IOS_URL'],
-    ['web', 'REPORT_APP_IOS_URL'],
   ] as const)('"Report" on %s opens %s', async (kind, setting) => {
     const header = createHeader();
     platform.platform = kind;
     await header.openReportApp();
     expect(open).toHaveBeenCalledWith({ url: TestBed.inject(EnvService)[setting] });
+  });
+
+  it('"Report" in a browser opens REPORT_APP_IOS_URL in a window of its own', async () => {
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    const header = createHeader();
+    platform.platform = 'web';
+    await header.openReportApp();
+    expect(windowOpen).toHaveBeenCalledWith(
+      TestBed.inject(EnvService).REPORT_APP_IOS_URL,
+      '_blank',
+      'noopener',
+    );
+    windowOpen.mockRestore();
   });
 
   it('"Report" tells the resident when the store page cannot be opened', async () => {
