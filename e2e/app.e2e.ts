@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { E2E_API_URL } from './ports';
 
 test('starts on the login screen with the default colours and no console error', async ({
   page,
@@ -11,4 +12,46 @@ test('starts on the login screen with the default colours and no console error',
     getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
   );
   expect(primary).toBe('#f17c14');
+});
+
+test("the host page's policy refuses scripts, requests and pictures the app does not use", async ({
+  page,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/Content Security Policy|Content-Security-Policy/);
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+  const refused = await page.evaluate(async (service) => {
+    const seen: string[] = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+    const inline = document.createElement('script');
+    inline.textContent = 'window.__inlineScriptRan = true;';
+    const outside = document.createElement('script');
+    outside.src = 'https://scripts.example.org/tracker.js';
+    document.head.append(inline, outside);
+    // The service's pictures live under storage/; nothing else of it is a picture.
+    for (const address of ['https://pictures.example.org/cat.png', `${service}api/user`]) {
+      new Image().src = address;
+    }
+    await fetch('https://collector.example.org/', { method: 'POST' }).catch(() => undefined);
+    for (let tries = 0; seen.length < 5 && tries < 50; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const ran = (window as { __inlineScriptRan?: boolean }).__inlineScriptRan ?? false;
+    return { seen: seen.sort(), ran };
+  }, E2E_API_URL);
+
+  expect(refused).toEqual({
+    seen: [
+      'connect-src https://collector.example.org/',
+      `img-src ${E2E_API_URL}api/user`,
+      'img-src https://pictures.example.org/cat.png',
+      'script-src-elem https://scripts.example.org/tracker.js',
+      'script-src-elem inline',
+    ],
+    ran: false,
+  });
 });

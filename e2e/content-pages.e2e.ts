@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { contentPage, openMenuEntry, placeholders } from './helpers/content';
+import { HANDLERS_REFUSED, contentPage, openMenuEntry, placeholders } from './helpers/content';
 import { residents } from './helpers/residents';
 import { outsidePage } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
@@ -43,7 +43,9 @@ test.describe('content pages', () => {
   // Home banners that name a page route open it inside the app; the route itself is tested here.
   test('the route of another page shows it, without its script or handler attribute', async ({
     page,
+    allowConsoleError,
   }) => {
+    allowConsoleError(HANDLERS_REFUSED);
     await signIn(page, residents.alex);
     await page.goto('/page/2');
 

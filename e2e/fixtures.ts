@@ -4,7 +4,10 @@ import { DevApi } from './helpers/dev-api';
 
 interface Fixtures {
   devApi: DevApi;
-  /** Console errors the test expects; any other error or uncaught exception fails the test. */
+  /**
+   * Console errors the test expects; any other error, uncaught exception or refusal of the host
+   * page's Content-Security-Policy fails the test.
+   */
   allowConsoleError: (pattern: RegExp) => void;
 }
 
@@ -28,6 +31,15 @@ export const test = base.extend<Fixtures>({
       const allowed: RegExp[] = [BROWSER_NETWORK_NOISE];
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+      // Whatever the host page's policy refuses, in the app's page or in a kit component's
+      // shadow root, is reported in the console like any other error.
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(
+            `Content-Security-Policy refused "${event.blockedURI}" (${event.effectiveDirective})`,
+          ),
+        ),
+      );
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();

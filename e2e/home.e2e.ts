@@ -16,7 +16,7 @@ import { residents } from './helpers/residents';
 import { drag, outsidePage, tabBar, waitUntilReadyOffline } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
 import { bookingScreen } from './helpers/spaces';
-import { contentPage } from './helpers/content';
+import { HANDLERS_REFUSED, contentPage } from './helpers/content';
 
 // Each row: the title, then the notification's age.
 const LATEST_THREE = [
@@ -123,7 +123,9 @@ test.describe('the home screen', () => {
   test('a banner opens its outside page in a browser window, or a page of the app', async ({
     page,
     context,
+    allowConsoleError,
   }) => {
+    allowConsoleError(HANDLERS_REFUSED);
     await context.route('https://www.example.org/**', (route) => route.fulfill({ body: 'Fair' }));
     await signIn(page, residents.alex);
     const slides = homeScreen(page).locator('swiper-slide');

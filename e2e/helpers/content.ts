@@ -25,3 +25,10 @@ export function bankEntries(page: Page) {
 export function placeholders(page: Page) {
   return page.getByRole('status', { name: 'Loading' });
 }
+
+/**
+ * What Chromium reports when the sanitiser parses a page whose content carries handler
+ * attributes, as page 2's does: the host page's policy refuses them there, though none would run.
+ */
+export const HANDLERS_REFUSED =
+  /Executing inline event handler violates|Content-Security-Policy refused "inline" \(script-src-attr\)/;

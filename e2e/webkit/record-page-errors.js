@@ -1,8 +1,9 @@
 // Runs first in the host page of the WebKit tests. WebKitGTK's WebDriver speaks classic WebDriver
 // only: it has no BiDi and no log endpoint, so it cannot report console messages or uncaught
 // errors. The page keeps them itself, in sessionStorage so that a reload keeps them, and the tests
-// read them back (see harness.ts).
-/* global window, sessionStorage */
+// read them back (see harness.ts). What the host page's Content-Security-Policy refuses counts as
+// an error too.
+/* global window, document, sessionStorage */
 (() => {
   const key = '__pageErrors';
   const describe = (value) => {
@@ -28,6 +29,9 @@
   });
   window.addEventListener('unhandledrejection', (event) => {
     record(`uncaught: ${describe(event.reason)}`);
+  });
+  document.addEventListener('securitypolicyviolation', (event) => {
+    record(`Content-Security-Policy refused "${event.blockedURI}" (${event.effectiveDirective})`);
   });
   const consoleError = console.error.bind(console);
   console.error = (...args) => {

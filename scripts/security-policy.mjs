@@ -1,0 +1,121 @@
+// What a build takes from the service's two base addresses besides the code: the host page's
+// Content-Security-Policy, and the offline worker's rule of which pictures it keeps. Both go into
+// copies of the host page and of ngsw-config.json that the build reads in place of the originals.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * A base address as a source of the policy. Only the parts a source can hold are kept; a ";" or
+ * "," in the path would end the directive or the policy, so they are escaped.
+ */
+export function policySource(name, address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} is not an address: "${address}"`);
+  }
+  if (
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username ||
+    url.password ||
+    address.includes('?') ||
+    address.includes('#') ||
+    !address.endsWith('/')
+  ) {
+    throw new Error(`${name} must be an http or https address ending in "/", got "${address}"`);
+  }
+  const path = url.pathname.replaceAll(';', '%3B').replaceAll(',', '%2C');
+  return `${url.protocol}//${url.host}${path}`;
+}
+
+export function contentSecurityPolicy({ API_URL, LINK_STORAGE_URL }) {
+  const service = policySource('API_URL', API_URL);
+  const linkStorage = policySource('LINK_STORAGE_URL', LINK_STORAGE_URL);
+  return [
+    "default-src 'self'",
+    // The app's own files only: the host page carries no script and no handler of its own.
+    "script-src 'self'",
+    // Ionic sets styles on its elements and writes style sheets into their shadow roots.
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    // The service's pictures (the content pages' too), the kit's and the browser camera's
+    // drawings in data: addresses, and the camera's photo, shown from a blob: address.
+    `img-src 'self' data: blob: ${service}storage/ ${linkStorage}storage/`,
+    // The service, and the browser camera's photo, read back from its blob: address for upload.
+    `connect-src 'self' ${service} blob:`,
+    // The browser camera's viewfinder, where a browser cannot show the camera's stream directly.
+    "media-src 'self' blob:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/** The host page with the policy first in its head: a policy in the page holds from there on. */
+export function withPolicy(html, policy) {
+  if (/http-equiv=["']?content-security-policy/i.test(html)) {
+    throw new Error('The host page has a Content-Security-Policy of its own: the build writes it');
+  }
+  const anchor = /<meta\s+charset=[^>]*>/i.exec(html) ?? /<head(\s[^>]*)?>/i.exec(html);
+  if (!anchor) throw new Error('The host page has no <head> to hold its Content-Security-Policy');
+  const attribute = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute}" />`;
+  const at = anchor.index + anchor[0].length;
+  return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
+}
+
+/** The worker's configuration with "{API_URL}" and "{LINK_STORAGE_URL}" filled in its data groups. */
+export function withPictureRule(config, { API_URL, LINK_STORAGE_URL }) {
+  const filled = JSON.parse(JSON.stringify(config));
+  // The copy lies elsewhere; the schema is only for editors.
+  delete filled.$schema;
+  for (const group of filled.dataGroups ?? []) {
+    group.urls = group.urls.map((url) =>
+      url.replaceAll('{API_URL}', API_URL).replaceAll('{LINK_STORAGE_URL}', LINK_STORAGE_URL),
+    );
+  }
+  return filled;
+}
+
+/** The build options that the command line's configurations give, as the Angular CLI reads them. */
+export function buildOptions(workspace, args) {
+  const [project] = Object.values(workspace.projects);
+  const target = project.architect.build;
+  let named = target.defaultConfiguration;
+  for (const [i, arg] of args.entries()) {
+    const option = /^(?:--configuration|-c)(?:=(.*))?$/.exec(arg);
+    if (option) named = option[1] ?? args[i + 1];
+  }
+  const configurations = (named ?? '').split(',').filter(Boolean);
+  return Object.assign(
+    {},
+    target.options,
+    ...configurations.map((name) => target.configurations?.[name] ?? {}),
+  );
+}
+
+/**
+ * For `ng build`: writes the host page and, when the build makes the offline worker, its
+ * configuration, filled in from the settings, and answers the options that point the build at
+ * them. The copies live under tmp/ until the process ends.
+ */
+export function securityBuildArgs(args, settings) {
+  if (args[0] !== 'build') return [];
+  const options = buildOptions(JSON.parse(readFileSync('angular.json', 'utf8')), args);
+  mkdirSync('tmp', { recursive: true });
+  const dir = mkdtempSync(join('tmp', 'build-'));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+
+  const page = join(dir, 'index.html');
+  const policy = contentSecurityPolicy(settings);
+  writeFileSync(page, withPolicy(readFileSync(options.index ?? 'src/index.html', 'utf8'), policy));
+  const extra = [`--index=${page}`];
+  if (typeof options.serviceWorker === 'string') {
+    const worker = join(dir, 'ngsw-config.json');
+    const config = JSON.parse(readFileSync(options.serviceWorker, 'utf8'));
+    writeFileSync(worker, JSON.stringify(withPictureRule(config, settings), null, 2));
+    extra.push(`--service-worker=${worker}`);
+  }
+  return extra;
+}
