@@ -24,3 +24,14 @@ export function storedKeys(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/** The addresses of the pictures that the offline worker keeps, in order. */
+export function cachedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.endsWith(':data:pictures:cache'));
+    const kept = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).map(({ url }) => url)),
+    );
+    return kept.flat().sort();
+  });
+}

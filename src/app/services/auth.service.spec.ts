@@ -9,6 +9,7 @@ import { aConfig, aLoginResponse, aUser } from '../../testing/records';
 import { AuthService } from './auth.service';
 import { ConfigService } from './config.service';
 import { EnvService } from './env.service';
+import { PictureCacheService } from './picture-cache.service';
 
 describe('AuthService', () => {
   let store: InMemoryStore;
@@ -158,12 +159,14 @@ describe('AuthService', () => {
       expect(store.entries.size).toBe(0);
     });
 
-    it('fails when the second try fails too, leaving nothing in memory', async () => {
+    it('fails when the second try fails too, leaving nothing in memory or among the pictures', async () => {
       const auth = createService({ token: 't', user: aUser() });
       await auth.sessionRead;
+      const clearPictures = vi.spyOn(TestBed.inject(PictureCacheService), 'clear');
       failClears(2);
       await expect(auth.logout()).rejects.toThrow('store is busy');
       expect([auth.token(), auth.user()]).toEqual([null, null]);
+      expect(clearPictures).toHaveBeenCalled();
     });
   });
 

@@ -16,6 +16,7 @@ import { bearerHeader } from './bearer-header';
 import { ConfigService } from './config.service';
 import { EnvService } from './env.service';
 import { pictureAddress } from './picture-address';
+import { PictureCacheService } from './picture-cache.service';
 import { StorageService } from './storage.service';
 
 /** The resident's session: token, user record and the signed-in state. */
@@ -25,6 +26,7 @@ export class AuthService {
   private readonly env = inject(EnvService);
   private readonly storage = inject(StorageService);
   private readonly configService = inject(ConfigService);
+  private readonly pictureCache = inject(PictureCacheService);
 
   readonly token = signal<string | null>(null);
   readonly user = signal<UserRecord | null>(null);
@@ -82,13 +84,16 @@ export class AuthService {
   }
 
   /**
-   * Ends the session and empties the whole store before answering. Fails when the store cannot
-   * be emptied even on a second try: the stored token would sign the resident back in on reload.
+   * Ends the session and empties the whole store and the offline worker's pictures before
+   * answering. Fails when the store cannot be emptied even on a second try: the stored token
+   * would sign the resident back in on reload.
    */
   async logout(): Promise<void> {
     this.signedIn.next(false);
     this.user.set(null);
     this.token.set(null);
+    // The resident's photos go too, whether or not the store then empties.
+    await this.pictureCache.clear();
     try {
       await this.storage.clear();
     } catch (error: unknown) {
