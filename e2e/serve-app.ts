@@ -30,9 +30,10 @@ async function serve() {
 }
 
 /**
- * Answers the host page with the recorder as its first script, ahead of the static files. The
- * service worker checks each cached file against the build's manifest, so the manifest is
- * answered with the changed page's hash.
+ * Answers the host page with the recorder as its first script, ahead of the static files. It
+ * stands before the page's Content-Security-Policy, which holds only for what follows it, so the
+ * app's own page still carries no inline script. The service worker checks each cached file
+ * against the build's manifest, so the manifest is answered with the changed page's hash.
  */
 function servePageWithRecorder(app: FastifyInstance) {
   const recorder = readFileSync(resolve('e2e/webkit/record-page-errors.js'), 'utf8');
