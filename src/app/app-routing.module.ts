@@ -8,7 +8,7 @@ import { IdlePreloadingStrategy } from './services/idle-preloading-strategy';
 const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
 
 /** Read top to bottom; the first entry that matches the whole address wins. No catch-all. */
-export const routes: Routes = [
+const table: Routes = [
   {
     path: 'login',
     loadChildren: () => import('./pages/auth/login/login.module').then((m) => m.LoginPageModule),
@@ -22,59 +22,59 @@ export const routes: Routes = [
   },
   {
     path: 'dashboard',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   {
     path: 'events',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () => import('./pages/events/events.module').then((m) => m.EventsPageModule),
   },
   {
     path: 'events/:eventId',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/event-view/event-view.module').then((m) => m.EventViewPageModule),
   },
   {
     path: 'spaces',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () => import('./pages/spaces/spaces.module').then((m) => m.SpacesPageModule),
   },
   {
     path: 'notifications',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
     path: 'spaces/:spaceId',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/space-booking/space-booking.module').then((m) => m.SpaceBookingPageModule),
   },
   {
     path: 'spaces/:spaceId/:bookingId',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/space-booking/space-booking.module').then((m) => m.SpaceBookingPageModule),
   },
   {
     path: 'my-bookings',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/my-bookings/my-bookings.module').then((m) => m.MyBookingsPageModule),
   },
   {
     path: 'account',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/auth/account/account.module').then((m) => m.AccountPageModule),
   },
   {
     path: 'room-inspections',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/room-inspections/room-inspections.module').then(
         (m) => m.RoomInspectionsPageModule,
@@ -82,7 +82,7 @@ export const routes: Routes = [
   },
   {
     path: 'room-inspection/:inspection_id',
-    canActivate: SIGNED_IN,
+    canMatch: SIGNED_IN,
     loadChildren: () =>
       import('./pages/room-inspection/room-inspection.module').then(
         (m) => m.RoomInspectionPageModule,
@@ -91,13 +91,13 @@ export const routes: Routes = [
   // Behind AuthGuard alone, so that a resident who must change the password can reach it.
   {
     path: 'password',
-    canActivate: [AuthGuard],
+    canMatch: [AuthGuard],
     loadChildren: () =>
       import('./pages/auth/password/password.module').then((m) => m.PasswordPageModule),
   },
   {
     path: 'password/:forced',
-    canActivate: [AuthGuard],
+    canMatch: [AuthGuard],
     loadChildren: () =>
       import('./pages/auth/password/password.module').then((m) => m.PasswordPageModule),
   },
@@ -108,7 +108,6 @@ export const routes: Routes = [
   {
     path: '',
     redirectTo: 'dashboard',
-    pathMatch: 'full',
   },
   // Unguarded: pages need no session, and the service judges the bank details request itself.
   {
@@ -125,6 +124,14 @@ export const routes: Routes = [
       import('./pages/bank-details/bank-details.module').then((m) => m.BankDetailsPageModule),
   },
 ];
+
+/**
+ * An entry matches only an address that its path covers whole, as each screen's own table has
+ * the empty path alone. So the guards, which run as the address is matched and before a
+ * screen's code is fetched, judge only the address of their own screen: a longer one such as
+ * "dashboard/more" opens nothing, signed in or not.
+ */
+export const routes: Routes = table.map((route) => ({ ...route, pathMatch: 'full' }));
 
 @NgModule({
   imports: [

@@ -62,9 +62,9 @@ describe('route guards', () => {
   const toLogin = { url: '/login', replaceUrl: true };
   const toForcedPassword = { url: '/password/1' };
 
-  const authGuard = async () => redirectOf(await TestBed.inject(AuthGuard).canActivate());
+  const authGuard = async () => redirectOf(await TestBed.inject(AuthGuard).canMatch());
   const forceGuard = async () =>
-    redirectOf(await TestBed.inject(ForcePasswordChangeGuard).canActivate());
+    redirectOf(await TestBed.inject(ForcePasswordChangeGuard).canMatch());
 
   it.each([
     ['no token', null, toLogin],
