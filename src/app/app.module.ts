@@ -6,7 +6,6 @@ import {
   isDevMode,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
@@ -16,6 +15,7 @@ import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { registerCameraFallback } from './services/camera-fallback';
 import { FirstScreenService } from './services/first-screen.service';
 import { provideKeyValueStore } from './services/key-value-store';
 import { OverlayPreloadService } from './services/overlay-preload.service';
@@ -25,7 +25,11 @@ function afterFirstScreen(): () => void {
   const firstScreen = inject(FirstScreenService);
   const overlays = inject(OverlayPreloadService);
   return () => {
-    void firstScreen.whenIdle().then(() => overlays.preload());
+    void firstScreen.whenIdle().then(() => {
+      void overlays.preload();
+      // In place well before a photo is asked for.
+      void registerCameraFallback();
+    });
   };
 }
 
@@ -35,7 +39,6 @@ function afterFirstScreen(): () => void {
     BrowserModule,
     IonicModule.forRoot({ mode: 'ios', rippleEffect: true }),
     AppRoutingModule,
-    ReactiveFormsModule,
   ],
   providers: [
     provideZonelessChangeDetection(),

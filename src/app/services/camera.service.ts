@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 
+import { registerCameraFallback } from './camera-fallback';
+
 /** The photo file at an address could not be read; nothing of it was converted. */
 export class PhotoFileError extends Error {
   constructor(
@@ -15,13 +17,19 @@ export class PhotoFileError extends Error {
 /** The camera plugin; tests hand in a fake, as Angular's test builder cannot mock modules. */
 export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('CameraPlugin', {
   providedIn: 'root',
-  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included.
-  factory: () => ({ getPhoto: (options) => Camera.getPhoto(options) }),
+  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included. The
+  // browser fall-back is usually in place from soon after start; a photo asked for sooner waits.
+  factory: () => ({
+    getPhoto: async (options) => {
+      await registerCameraFallback();
+      return Camera.getPhoto(options);
+    },
+  }),
 });
 
 /**
  * The device camera. In a plain browser the camera plugin shows the web fall-back elements
- * registered at start-up instead.
+ * instead.
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
