@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './guard/auth.guard';
 import { ForcePasswordChangeGuard } from './guard/force-password-change.guard';
+import { fetchLoginKit } from './pages/auth/login/login-kit';
 import { IdlePreloadingStrategy } from './services/idle-preloading-strategy';
 
 const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
@@ -11,7 +12,10 @@ const SIGNED_IN = [AuthGuard, ForcePasswordChangeGuard];
 const table: Routes = [
   {
     path: 'login',
-    loadChildren: () => import('./pages/auth/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => {
+      fetchLoginKit();
+      return import('./pages/auth/login/login.module').then((m) => m.LoginPageModule);
+    },
   },
   {
     path: 'login/reset-password',
