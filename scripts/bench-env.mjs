@@ -1,8 +1,8 @@
 // What the benchmarks share: Debian's Chromium, the production build served as a deployment
 // serves it, and dev-api in test mode. Benchmarks print figures; they pass or fail nothing.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -81,6 +81,24 @@ export async function serveBuild(dir, { port = 0, link } = {}) {
     throw new Error(`No build in ${root}: build it first.`);
   }
   const compressed = new Map();
+  const compress = (encoding, file) => {
+    const key = `${encoding}:${file}`;
+    if (!compressed.has(key)) {
+      const body = readFileSync(file);
+      compressed.set(
+        key,
+        encoding === 'br'
+          ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+          : gzipSync(body, { level: 9 }),
+      );
+    }
+    return compressed.get(key);
+  };
+  // Compressed ahead, as a deployment stores them: the first visit must not wait for it.
+  for (const name of readdirSync(root, { recursive: true })) {
+    const file = join(root, name);
+    if (COMPRESSIBLE.has(extname(file)) && statSync(file).isFile()) compress('br', file);
+  }
   const server = Fastify();
   if (link) {
     const throttle = sharedLine(link);
@@ -98,24 +116,18 @@ export async function serveBuild(dir, { port = 0, link } = {}) {
     reply.header('content-type', TYPES[type] ?? 'application/octet-stream');
     reply.header(
       'cache-control',
-      /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     );
-    const body = readFileSync(file);
     const accepts = String(request.headers['accept-encoding'] ?? '');
-    if (!COMPRESSIBLE.has(type) || !/\b(br|gzip)\b/.test(accepts)) return reply.send(body);
-    const encoding = accepts.includes('br') ? 'br' : 'gzip';
-    const key = `${encoding}:${file}`;
-    if (!compressed.has(key)) {
-      compressed.set(
-        key,
-        encoding === 'br'
-          ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-          : gzipSync(body, { level: 9 }),
-      );
+    if (!COMPRESSIBLE.has(type) || !/\b(br|gzip)\b/.test(accepts)) {
+      return reply.send(readFileSync(file));
     }
+    const encoding = accepts.includes('br') ? 'br' : 'gzip';
     reply.header('content-encoding', encoding);
     reply.header('vary', 'accept-encoding');
-    return reply.send(compressed.get(key));
+    return reply.send(compress(encoding, file));
   });
   const url = await server.listen({ host: '127.0.0.1', port });
   return { url: `${url}/`, close: () => server.close() };

@@ -54,5 +54,11 @@ if (args[0] === 'build' && !overrides.API_URL) {
 }
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-const child = spawn(process.execPath, [ngBin, ...args], { stdio: 'inherit' });
+const child = spawn(process.execPath, [ngBin, ...args], {
+  stdio: 'inherit',
+  // The optimised build merges the many small shared chunks of the start-up code into one file:
+  // the browser learns of only ten of them from the host page and finds the rest a round trip
+  // later. NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
