@@ -1,3 +1,5 @@
+import { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { UPCOMING_EVENTS } from './helpers/demo-events';
 import { eventScreen } from './helpers/events';
@@ -17,6 +19,7 @@ import { drag, outsidePage, tabBar, waitUntilReadyOffline } from './helpers/shel
 import { signIn } from './helpers/sign-in';
 import { bookingScreen } from './helpers/spaces';
 import { HANDLERS_REFUSED, contentPage } from './helpers/content';
+import { removeStoredKey } from './helpers/store';
 
 // Each row: the title, then the notification's age.
 const LATEST_THREE = [
@@ -187,5 +190,71 @@ test.describe('the home screen', () => {
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(homeEventNames(page)).toHaveText(UPCOMING_EVENTS.slice(0, 3));
+  });
+
+  test.describe('holds still while its blocks arrive one after another', () => {
+    const LOADS = [
+      '/api/notifications',
+      '/api/events',
+      '/api/spaces',
+      '/api/banners',
+      '/api/config',
+    ];
+    const STEP_MS = 400;
+
+    // The sum of the layout shifts the page reports, less those right after an input, as
+    // Lighthouse counts them; each with the elements that moved, to say what moved.
+    async function watchLayoutShifts(page: Page) {
+      await page.addInitScript(() => {
+        const shifts: { value: number; moved: string[] }[] = [];
+        Object.assign(window, { layoutShifts: shifts });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+            sources: { node?: Node }[];
+          })[]) {
+            if (entry.hadRecentInput) continue;
+            shifts.push({
+              value: entry.value,
+              moved: entry.sources.map((source) =>
+                source.node instanceof Element
+                  ? `${source.node.localName}.${[...source.node.classList].join('.')}`
+                  : String(source.node?.nodeName),
+              ),
+            });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+    }
+
+    for (const [order, loads] of [
+      ['the lowest block first', [...LOADS].reverse()],
+      ['the highest block first', LOADS],
+    ] as const) {
+      test(`with ${order}`, async ({ page, devApi }) => {
+        await signIn(page, residents.alex);
+        // The events come from a download, not from the copy the sign-in stored.
+        await removeStoredKey(page, 'events_sync');
+        for (const [turn, path] of loads.entries())
+          await devApi.fault({ method: 'GET', path, delayMs: STEP_MS * (turn + 1), times: 1 });
+        await watchLayoutShifts(page);
+        await page.reload();
+
+        await expect(latestNotifications(page)).toHaveCount(3);
+        await expect(homeEventNames(page)).toHaveCount(3);
+        await expect(spaceTiles(page)).toHaveCount(SPACES.length);
+        await expect(bannerPictures(page)).toHaveCount(BANNERS.length);
+        for (const picture of await homeScreen(page).locator('img').all())
+          await expect(picture).toHaveJSProperty('complete', true);
+        await expect(homeScreen(page).getByLabel('Loading', { exact: true })).toHaveCount(0);
+
+        const shifts = await page.evaluate(
+          () => (window as unknown as { layoutShifts: { value: number }[] }).layoutShifts,
+        );
+        const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
+        expect(total, JSON.stringify(shifts)).toBeLessThan(0.1);
+      });
+    }
   });
 });

@@ -3,7 +3,7 @@
 // signed in against dev-api: the median and range of five runs each. Every run has a browser of
 // its own with a new profile and starts from an empty cache; the home screen's runs first sign in
 // through the login screen, and Lighthouse's own reset then empties the cache and the offline
-// worker but keeps the store that holds the session.
+// worker but keeps the store that holds the session and the events.
 //
 //   node scripts/bench-lighthouse.mjs [build] [--floor other-build] [--runs n]
 //
@@ -79,12 +79,17 @@ async function launchBrowser() {
   throw new Error(`Chromium did not start on debugging port ${DEBUGGING_PORT}`);
 }
 
-/** Signs in through the app's login screen in a tab that is closed again before the audit. */
+/**
+ * Signs in through the app's login screen in a tab that is closed again before the audit, once
+ * the home screen has stored its copy of the events: the audited visit reads them from there,
+ * as a visit soon after another does.
+ */
 async function signInFirst(appUrl) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${DEBUGGING_PORT}`);
   try {
     const page = await browser.contexts()[0].newPage();
     await signIn(page, appUrl);
+    await page.getByRole('heading', { name: '#events' }).waitFor();
     await page.close();
   } finally {
     await browser.close();

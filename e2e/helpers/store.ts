@@ -35,3 +35,24 @@ export function cachedPictures(page: Page): Promise<string[]> {
     return kept.flat().sort();
   });
 }
+
+/** Removes one key from the app's local store, as if it had never been written. */
+export function removeStoredKey(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('zubo_db');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const removal = db.transaction('entries', 'readwrite').objectStore('entries').delete(key);
+          removal.onerror = () => reject(removal.error);
+          removal.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+        };
+      }),
+    key,
+  );
+}

@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { EventItemModule } from '../../modules/event-item.module';
 import { MainHeaderModule } from '../../modules/main-header.module';
@@ -10,9 +9,7 @@ import { DashboardPageRoutingModule } from './dashboard-routing.module';
 import { registerDashboardIcons } from './dashboard.icons';
 import { DashboardPage } from './dashboard.page';
 
-// Registered here, not at start-up, so that the carousel's code and these icons load with this
-// screen only. The event screen registers the same Swiper build; a second call defines nothing.
-registerSwiper();
+// Registered here, not at start-up, so that these icons load with this screen only.
 registerDashboardIcons();
 
 @NgModule({

@@ -54,7 +54,10 @@ describe('DashboardPage', () => {
   let spaces: Answers<SpaceRecord[]>;
   let banners: Answers<BannerRecord[]>;
   let configs: Answers<ConfigRecord>;
-  let events: { resolve: (events: EventRecord[] | undefined) => void }[];
+  let events: {
+    resolve: (events: EventRecord[] | undefined) => void;
+    reject: (error: unknown) => void;
+  }[];
   const user = signal(aUser({ known_as: 'Lex' }));
   const getNotifications = vi.fn();
   const showNotification = vi.fn();
@@ -79,7 +82,10 @@ describe('DashboardPage', () => {
     vi.clearAllMocks();
     getNotifications.mockImplementation(notifications.request);
     fetchEvents.mockImplementation(
-      () => new Promise<EventRecord[] | undefined>((resolve) => events.push({ resolve })),
+      () =>
+        new Promise<EventRecord[] | undefined>((resolve, reject) =>
+          events.push({ resolve, reject }),
+        ),
     );
     TestBed.configureTestingModule({
       imports: [DashboardPageModule],
@@ -92,7 +98,8 @@ describe('DashboardPage', () => {
           provide: NotificationService,
           useValue: { getNotifications, showNotification, registerAysncNotifications },
         },
-        { provide: EventsService, useValue: { fetchEvents } },
+        // The screen learns of a failed download too, to give up the place it held.
+        { provide: EventsService, useValue: { fetchEventsOrFail: fetchEvents } },
         { provide: SpacesService, useValue: { getSpaces: spaces.request } },
         { provide: BannersService, useValue: { getBanners: banners.request } },
         { provide: BrowserService, useValue: { open } },
@@ -171,6 +178,55 @@ describe('DashboardPage', () => {
     // An empty list counts as an answer: the heading shows, with no card.
     expect(headings()).toEqual(['#notifications', '#events']);
     expect(texts('.event-name')).toEqual([]);
+  });
+
+  describe('the places held for the events and spaces', () => {
+    const held = () => ({
+      events: element().querySelector('.card-placeholder') !== null,
+      spaces: element().querySelector('.tile-placeholder') !== null,
+    });
+
+    it.each([
+      ['a list', (): Promise<void> => answerEvents([anEvent()]), ['#notifications', '#events']],
+      ['no list', (): Promise<void> => answerEvents(undefined), ['#notifications']],
+      [
+        'a failed download',
+        async (): Promise<void> => {
+          events.at(-1)?.reject(new Error('offline'));
+          await settle();
+        },
+        ['#notifications'],
+      ],
+    ])('holds the events block until %s comes', async (_case, answer, shownHeadings) => {
+      await createPage();
+      expect(held()).toEqual({ events: true, spaces: true });
+      await answer();
+      expect(held()).toEqual({ events: false, spaces: true });
+      expect(headings()).toEqual(shownHeadings);
+    });
+
+    it.each([
+      ['a list', () => spaces.answer([aSpace()]), ['#notifications', '#spaces | click to book']],
+      ['an empty list', () => spaces.answer([]), ['#notifications']],
+      ['a failure', () => spaces.sent[0].error(new Error('offline')), ['#notifications']],
+    ])('holds the spaces block until %s comes', async (_case, answer, shownHeadings) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await createPage();
+      answer();
+      await settle();
+      expect(held()).toEqual({ events: true, spaces: false });
+      expect(headings()).toEqual(shownHeadings);
+    });
+
+    it('holds them again on the next visit while neither has answered', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await createPage();
+      events.at(-1)?.reject(new Error('offline'));
+      spaces.sent[0].error(new Error('offline'));
+      await settle();
+      await visit();
+      expect(held()).toEqual({ events: true, spaces: true });
+    });
   });
 
   describe('the latest notifications', () => {
@@ -323,6 +379,7 @@ describe('DashboardPage', () => {
     it('shows a slide per banner with a picture; those with a link are buttons', async () => {
       await createPage();
       banners.answer(shown);
+      await vi.waitFor(() => expect(page().carouselReady()).toBe(true));
       await settle();
       const pictures = [...element().querySelectorAll('swiper-slide img')];
       expect(pictures.map((img) => img.getAttribute('alt'))).toEqual([

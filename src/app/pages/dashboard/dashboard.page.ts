@@ -15,7 +15,7 @@ import {
   NavController,
   RefresherCustomEvent,
 } from '@ionic/angular/lazy';
-import { timer } from 'rxjs';
+import { finalize, timer } from 'rxjs';
 
 import { BannerRecord } from '../../models/banner.model';
 import { EventRecord } from '../../models/event.model';
@@ -34,6 +34,7 @@ import { PlatformService } from '../../services/platform.service';
 import { SpacesService, spaceImageUrl } from '../../services/spaces.service';
 import { StorageService } from '../../services/storage.service';
 import { scrollToTop } from '../scroll-to-top';
+import { registerCarouselElements } from './carousel-elements';
 
 /** The ids of the notifications dismissed here, in the order of dismissal. */
 const HIDDEN_NOTIFICATIONS_KEY = 'hidden_notifications';
@@ -77,6 +78,18 @@ export class DashboardPage implements OnInit {
   /** Every id dismissed on this screen, stored or still on its way to the store. */
   private readonly dismissedHere = new Set<unknown>();
 
+  /**
+   * How many events and spaces loads are under way (a pull can start one beside another). Until
+   * a block's first answer, its place is held while a load runs, so that answers in any order
+   * move nothing below it; loads that end without a list give the place up.
+   */
+  readonly eventsLoads = signal(0);
+  readonly spacesLoads = signal(0);
+  /** Set once the carousel's elements are defined; the banners show from then on. */
+  readonly carouselReady = signal(false);
+  /** The events block's three cards; as many space tiles fill a phone's width. */
+  readonly placeholderCards = Array.from({ length: FIRST_EVENTS });
+
   /** The name the resident prefers, else the first name; nothing while no record is held. */
   readonly greetingName = computed(() => {
     const user = this.auth.user();
@@ -119,12 +132,22 @@ export class DashboardPage implements OnInit {
   /** Five loads at once; each block takes its own answer, and a failed one keeps what it shows. */
   loadDashboardData(force: boolean): void {
     this.loadNotifications();
-    void this.eventsService.fetchEvents(force).then((events) => {
-      if (Array.isArray(events)) this.eventsList.set(events.slice(0, FIRST_EVENTS));
-    });
+    this.eventsLoads.update((count) => count + 1);
+    void this.eventsService
+      .fetchEventsOrFail(force)
+      .then((events) => {
+        if (Array.isArray(events)) this.eventsList.set(events.slice(0, FIRST_EVENTS));
+      })
+      // The events client has said why on the console.
+      .catch(() => undefined)
+      .finally(() => this.eventsLoads.update((count) => count - 1));
+    this.spacesLoads.update((count) => count + 1);
     this.spacesService
       .getSpaces()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.spacesLoads.update((count) => count - 1)),
+      )
       .subscribe({
         next: (spaces) => this.spaces.set(spaces),
         error: (error: unknown) => logFailure('Could not load the spaces', error),
@@ -133,7 +156,10 @@ export class DashboardPage implements OnInit {
       .getBanners()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (banners) => this.banners.set(banners),
+        next: (banners) => {
+          this.banners.set(banners);
+          if (this.slides().length > 0) this.showCarousel();
+        },
         error: (error: unknown) => logFailure('Could not load the banners', error),
       });
     // Not tied to this screen: the colours and links apply app-wide once the answer comes.
@@ -214,6 +240,12 @@ export class DashboardPage implements OnInit {
     timer(REFRESH_CLOSE_DELAY_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void event.target.complete());
+  }
+
+  private showCarousel(): void {
+    registerCarouselElements()
+      .then(() => this.carouselReady.set(true))
+      .catch((error: unknown) => console.error('Could not load the banner carousel', error));
   }
 
   private async hiddenNotificationIds(): Promise<Set<unknown>> {
