@@ -68,6 +68,20 @@ describe('EventItemComponent', () => {
     expect(calendarButton()).not.toBeNull();
   });
 
+  it.each([
+    [false, 'lazy', null],
+    [true, 'eager', 'high'],
+  ])('with priority %s fetches its picture %s', async (priority, loading, fetchPriority) => {
+    await render(anEvent());
+    fixture.componentRef.setInput('priority', priority);
+    await fixture.whenStable();
+    const picture = (fixture.nativeElement as HTMLElement).querySelector('img');
+    expect([picture?.getAttribute('loading'), picture?.getAttribute('fetchpriority')]).toEqual([
+      loading,
+      fetchPriority,
+    ]);
+  });
+
   it.each<[string, Partial<EventRecord>, string[], string[]]>([
     ['a missing picture leaves the grey area', { first_image: null }, ['Add to Calendar'], []],
     [

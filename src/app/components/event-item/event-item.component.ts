@@ -41,6 +41,11 @@ export class EventItemComponent {
   readonly event = input.required<EventRecord>();
   readonly events = input<EventRecord[]>();
   readonly eventListType = input<EventListType>();
+  /**
+   * For a card at the top of its screen: its picture, likely the largest thing on the screen,
+   * is fetched at once and first. Others wait until they near the screen, as a long list needs.
+   */
+  readonly priority = input(false);
 
   /** What the card shows: the entry as given, with this card's own changes since. */
   protected readonly shown = linkedSignal(() => ({ ...this.event() }));
