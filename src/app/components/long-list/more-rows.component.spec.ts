@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ApplicationRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { LongListModule } from '../../modules/long-list.module';
@@ -13,6 +13,13 @@ class ListHost {
 }
 
 const ROW_HEIGHT = 50;
+
+async function nextFrames(count: number) {
+  for (let frame = 0; frame < count; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await TestBed.inject(ApplicationRef).whenStable();
+  }
+}
 
 describe('MoreRowsComponent', () => {
   let drawn: boolean;
@@ -52,6 +59,16 @@ describe('MoreRowsComponent', () => {
   ])('%s', async (_case, rows, onScreen, shown) => {
     drawn = onScreen;
     const list = await render(rows);
+    await vi.waitFor(() => expect(list.shown()).toHaveLength(shown));
+    // A few frames more add nothing beyond that.
+    await nextFrames(3);
     expect(list.shown()).toHaveLength(shown);
+  });
+
+  it('adds each page at a frame of its own', async () => {
+    const list = await render(100);
+    expect(list.shown()).toHaveLength(12);
+    await nextFrames(1);
+    expect(list.shown()).toHaveLength(16);
   });
 });

@@ -27,11 +27,19 @@ export class MoreRowsComponent {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     // The kit adds a page only when the content scrolls, and rows that all fit on a tall
     // screen leave nothing to scroll: so, after each drawing, a page is added while the end of
-    // the list is still in sight.
+    // the list is still in sight. That is looked at in the next frame, where the browser lays
+    // the page out anyway, and each page is drawn in a task of its own: a screenful of rows and
+    // its layout are never one long task.
+    let looking = false;
     afterRenderEffect(() => {
       const list = this.list();
       list.shown();
-      if (!list.complete() && endInSight(host)) list.more();
+      if (looking || list.complete()) return;
+      looking = true;
+      requestAnimationFrame(() => {
+        looking = false;
+        if (!list.complete() && endInSight(host)) list.more();
+      });
     });
   }
 

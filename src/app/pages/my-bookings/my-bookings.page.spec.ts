@@ -210,15 +210,15 @@ describe('MyBookingsPage', () => {
       aGroup(`Day ${day + 1}`, [aBookingEntry({ id: day * 2 }), anEventEntry({ id: day * 2 + 1 })]),
     );
     await load(days);
-    expect(rows()).toHaveLength(12);
+    expect(rows()).toHaveLength(4);
     expect(headings()[0]).toBe('Day 1');
-    expect(headings()).toHaveLength(6);
+    expect(headings()).toHaveLength(2);
     expect(element().querySelector('app-more-rows ion-infinite-scroll')).not.toBeNull();
 
     page.rows.more();
     await fixture.whenStable();
-    expect(rows()).toHaveLength(16);
-    expect(headings()).toHaveLength(8);
+    expect(rows()).toHaveLength(8);
+    expect(headings()).toHaveLength(4);
   });
 
   it('shows only the banner offline, and on coming back what it had, without asking again', async () => {

@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, NavController } from '@ionic/angular/lazy';
 
-import { DEFAULT_PAGE_SIZE, PagedList, groupRows } from '../../components/long-list/paged-list';
+import { PagedList, groupRows } from '../../components/long-list/paged-list';
 import { MyBookingsEntryRecord, MyBookingsGroupRecord } from '../../models/space.model';
 import { AlertService } from '../../services/alert.service';
 import { textOf } from '../../services/answer-shape';
@@ -58,10 +58,10 @@ export class MyBookingsPage {
 
   /**
    * The rows drawn, a page at a time; each day's heading comes with its first drawn row. A
-   * sliding row is several of the kit's components, so after the first page they come four at a
-   * time, to keep each addition short while the resident scrolls.
+   * sliding row is several of the kit's components, so they come four at a time, the first ones
+   * too, so that no step holds up a slow phone; the screen fills over a few frames.
    */
-  readonly rows = new PagedList<BookingRow>(4, DEFAULT_PAGE_SIZE);
+  readonly rows = new PagedList<BookingRow>(4);
   readonly groups = computed(() =>
     groupRows(this.rows.shown(), (row) => String(row.group)).map((group) => ({
       key: group.key,
