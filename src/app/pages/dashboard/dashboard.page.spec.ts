@@ -22,6 +22,7 @@ import { AuthService } from '../../services/auth.service';
 import { BannersService } from '../../services/banners.service';
 import { BrowserService, LINK_NOT_OPENED } from '../../services/browser.service';
 import { EventsService } from '../../services/events.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { NotificationService } from '../../services/notification.service';
 import { PlatformService } from '../../services/platform.service';
 import { SpacesService } from '../../services/spaces.service';
@@ -102,6 +103,7 @@ describe('DashboardPage', () => {
         { provide: EventsService, useValue: { fetchEventsOrFail: fetchEvents } },
         { provide: SpacesService, useValue: { getSpaces: spaces.request } },
         { provide: BannersService, useValue: { getBanners: banners.request } },
+        { provide: FirstScreenService, useValue: { whenIdle: async () => undefined } },
         { provide: BrowserService, useValue: { open } },
         { provide: AlertService, useValue: { presentToast } },
         { provide: NavController, useValue: { navigateForward } },

@@ -27,6 +27,7 @@ import { BannersService, bannerImageUrl } from '../../services/banners.service';
 import { BrowserService, LINK_NOT_OPENED } from '../../services/browser.service';
 import { EnvService } from '../../services/env.service';
 import { EventsService } from '../../services/events.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { logFailure } from '../../services/log-failure';
 import { numericValue } from '../../services/notification-fields';
 import { NotificationService } from '../../services/notification.service';
@@ -68,6 +69,7 @@ export class DashboardPage implements OnInit {
   private readonly browser = inject(BrowserService);
   private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly content = viewChild(IonContent, { read: ElementRef });
 
   /** Each is unset until its first answer, then replaced whole by each later one. */
@@ -242,8 +244,11 @@ export class DashboardPage implements OnInit {
       .subscribe(() => void event.target.complete());
   }
 
+  /** Its code, the largest of this screen's, comes once the screen is drawn and fetched. */
   private showCarousel(): void {
-    registerCarouselElements()
+    this.firstScreen
+      .whenIdle()
+      .then(() => registerCarouselElements())
       .then(() => this.carouselReady.set(true))
       .catch((error: unknown) => console.error('Could not load the banner carousel', error));
   }
