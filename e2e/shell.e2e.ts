@@ -44,6 +44,17 @@ test.describe('the side menu', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await storedKeys(page)).toEqual([]);
   });
+  test('closes over the new screen when an entry is tapped while it is still sliding in', async ({
+    page,
+  }) => {
+    await signIn(page, residents.alex);
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    // A click straight on the entry, without waiting for the menu to settle, as a quick finger.
+    await page.locator('ion-menu ion-item', { hasText: 'Events' }).dispatchEvent('click');
+
+    await expect(page.getByRole('heading', { name: 'Events', exact: true })).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
 });
 
 test.describe('the tab bar', () => {

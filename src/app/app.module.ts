@@ -15,6 +15,7 @@ import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { MenuClosesOnNavigationDirective } from './components/menu-closes-on-navigation/menu-closes-on-navigation.directive';
 import { registerCameraFallback } from './services/camera-fallback';
 import { FirstScreenService } from './services/first-screen.service';
 import { provideKeyValueStore } from './services/key-value-store';
@@ -34,7 +35,7 @@ function afterFirstScreen(): () => void {
 }
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, MenuClosesOnNavigationDirective],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ mode: 'ios', rippleEffect: true }),
