@@ -4,21 +4,31 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { UserRecord } from '../models/user.model';
+import { FakeCacheStorage } from '../../testing/fake-cache-storage';
 import { InMemoryStore, provideInMemoryStore } from '../../testing/in-memory-store';
 import { aConfig, aLoginResponse, aUser } from '../../testing/records';
 import { AuthService } from './auth.service';
 import { ConfigService } from './config.service';
 import { EnvService } from './env.service';
-import { PictureCacheService } from './picture-cache.service';
+import { CACHE_STORAGE } from './picture-cache.service';
+
+const photo = 'http://127.0.0.1:3100/storage/users/1/me.jpg';
 
 describe('AuthService', () => {
   let store: InMemoryStore;
   let httpMock: HttpTestingController;
+  let pictures: FakeCacheStorage;
 
   function createService(stored: Record<string, unknown> = {}): AuthService {
     store = new InMemoryStore(stored);
+    pictures = new FakeCacheStorage({ 'ngsw:/:1:data:pictures:cache': [photo] });
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideInMemoryStore(store)],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideInMemoryStore(store),
+        { provide: CACHE_STORAGE, useValue: pictures },
+      ],
     });
     httpMock = TestBed.inject(HttpTestingController);
     return TestBed.inject(AuthService);
@@ -162,11 +172,10 @@ describe('AuthService', () => {
     it('fails when the second try fails too, leaving nothing in memory or among the pictures', async () => {
       const auth = createService({ token: 't', user: aUser() });
       await auth.sessionRead;
-      const clearPictures = vi.spyOn(TestBed.inject(PictureCacheService), 'clear');
       failClears(2);
       await expect(auth.logout()).rejects.toThrow('store is busy');
       expect([auth.token(), auth.user()]).toEqual([null, null]);
-      expect(clearPictures).toHaveBeenCalled();
+      expect(pictures.contents()).toEqual({ 'ngsw:/:1:data:pictures:cache': [] });
     });
   });
 
