@@ -32,6 +32,22 @@ export class InMemoryStore implements KeyValueStore {
   }
 }
 
+/** An InMemoryStore that fails, as a busy or broken store does, to read the keys in `unreadable`. */
+export class FaultyStore extends InMemoryStore {
+  readonly unreadable = new Set<string>();
+  removalsFail = false;
+
+  override async get(key: string): Promise<unknown> {
+    if (this.unreadable.has(key)) throw new Error(`cannot read "${key}"`);
+    return super.get(key);
+  }
+
+  override async remove(key: string): Promise<void> {
+    if (this.removalsFail) throw new Error(`cannot remove "${key}"`);
+    return super.remove(key);
+  }
+}
+
 /** Backs StorageService with `store` in a unit test. */
 export function provideInMemoryStore(store: InMemoryStore = new InMemoryStore()): Provider[] {
   return [

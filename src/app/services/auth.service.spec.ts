@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { UserRecord } from '../models/user.model';
 import { FakeCacheStorage } from '../../testing/fake-cache-storage';
-import { InMemoryStore, provideInMemoryStore } from '../../testing/in-memory-store';
+import { FaultyStore, InMemoryStore, provideInMemoryStore } from '../../testing/in-memory-store';
 import { aConfig, aLoginResponse, aUser } from '../../testing/records';
 import { AuthService } from './auth.service';
 import { ConfigService } from './config.service';
@@ -19,8 +19,8 @@ describe('AuthService', () => {
   let httpMock: HttpTestingController;
   let pictures: FakeCacheStorage;
 
-  function createService(stored: Record<string, unknown> = {}): AuthService {
-    store = new InMemoryStore(stored);
+  function createService(stored: Record<string, unknown> | InMemoryStore = {}): AuthService {
+    store = stored instanceof InMemoryStore ? stored : new InMemoryStore(stored);
     pictures = new FakeCacheStorage({ 'ngsw:/:1:data:pictures:cache': [photo] });
     TestBed.configureTestingModule({
       providers: [
@@ -61,6 +61,27 @@ describe('AuthService', () => {
       auth.isLoggedIn.subscribe((value) => late.push(value)).unsubscribe();
       expect(late).toEqual([true]);
     });
+
+    it.each(['token', 'user'])(
+      'takes a failed read of "%s" as no session for this run only, keeping what is stored',
+      async (key) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const faulty = new FaultyStore({ token: 'stored-token', user: aUser() });
+        faulty.unreadable.add(key);
+        const auth = createService(faulty);
+        expect(await firstValueFrom(auth.isLoggedIn)).toBe(false);
+        expect([auth.token(), auth.user()]).toEqual([null, null]);
+        expect([...faulty.entries.keys()]).toEqual(['token', 'user']);
+
+        // The next start, with a store that reads again.
+        TestBed.resetTestingModule();
+        faulty.unreadable.clear();
+        const next = createService(faulty);
+        expect(await firstValueFrom(next.isLoggedIn)).toBe(true);
+        expect(next.token()).toBe('stored-token');
+        expect(next.user()).toEqual(aUser());
+      },
+    );
   });
 
   describe('login', () => {

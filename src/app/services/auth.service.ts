@@ -33,8 +33,6 @@ export class AuthService {
   readonly profilePicture = computed(() => this.getProfilePicture());
 
   private readonly signedIn = new ReplaySubject<boolean>(1);
-  /** The stored token that the start-up read refused, if any. */
-  private discardedToken: string | undefined;
   /** Replays the last state to each subscriber; silent until the stored session has been read. */
   readonly isLoggedIn: Observable<boolean> = this.signedIn.asObservable();
 
@@ -123,9 +121,8 @@ export class AuthService {
     return firstLetter(user?.first_name) + firstLetter(user?.last_name);
   }
 
-  async getToken(): Promise<string | null> {
-    const token = await this.storage.get<string>('token');
-    return token === this.discardedToken ? null : token;
+  getToken(): Promise<string | null> {
+    return this.storage.get<string>('token');
   }
 
   getUser(): Promise<UserRecord | null> {
@@ -134,44 +131,32 @@ export class AuthService {
 
   private async restoreSession(): Promise<void> {
     let token: unknown;
+    let user: unknown;
     try {
       token = await this.getToken();
+      if (typeof token === 'string' && token !== '') user = await this.getUser();
     } catch (error: unknown) {
+      // A passing fault: no session for this run, and what is stored stays for the next start.
       console.error('Could not read the stored session', error);
+      this.signedIn.next(false);
       return;
     }
     if (typeof token !== 'string' || token === '') {
       this.signedIn.next(false);
       return;
     }
-    let user: unknown;
-    try {
-      user = await this.getUser();
-    } catch (error: unknown) {
-      // A session without its record would slip past the forced password change.
-      console.error('Could not read the stored user record', error);
-    }
     if (!isRecord(user)) {
-      // Also what an earlier install leaves behind (the iOS Keychain outlives the app): no
-      // session, and the token goes.
-      await this.discardStoredToken(token);
+      // A session without its record would slip past the forced password change. Also what an
+      // earlier install leaves behind (the iOS Keychain outlives the app): the token goes.
+      await this.storage
+        .remove('token')
+        .catch((error: unknown) => console.error('Could not remove a stale token', error));
       this.signedIn.next(false);
       return;
     }
     this.token.set(token);
     this.user.set(user as unknown as UserRecord);
     this.signedIn.next(true);
-  }
-
-  /**
-   * A token whose removal fails stays unusable for this run: the login screen would otherwise
-   * find it and send the resident back to the guards, and round again.
-   */
-  private async discardStoredToken(token: string): Promise<void> {
-    this.discardedToken = token;
-    await this.storage
-      .remove('token')
-      .catch((error: unknown) => console.error('Could not remove a stale token', error));
   }
 
   private storeInBackground(key: string, value: unknown): void {

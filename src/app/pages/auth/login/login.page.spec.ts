@@ -1,10 +1,12 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 
 import { FakeConnectionService } from '../../../../testing/fake-connection.service';
-import { aLoginResponse } from '../../../../testing/records';
+import { FaultyStore, provideInMemoryStore } from '../../../../testing/in-memory-store';
+import { aLoginResponse, aUser } from '../../../../testing/records';
 import { AlertService } from '../../../services/alert.service';
 import { AuthService } from '../../../services/auth.service';
 import { BrowserService } from '../../../services/browser.service';
@@ -15,16 +17,14 @@ describe('LoginPage', () => {
   const login = vi.fn<(email: string, password: string) => Observable<unknown>>();
   const presentToast = vi.fn(async () => undefined);
   const navigateRoot = vi.fn(async () => true);
-  let storedToken: string | null = null;
+  const heldToken = signal<string | null>(null);
+  const fakeAuth = () => ({ login, token: heldToken, sessionRead: Promise.resolve() });
 
-  function createPage(): LoginPage {
+  function createPage(auth: Provider = { provide: AuthService, useFactory: fakeAuth }): LoginPage {
     TestBed.configureTestingModule({
       providers: [
         LoginPage,
-        {
-          provide: AuthService,
-          useValue: { login, getToken: async () => storedToken, sessionRead: Promise.resolve() },
-        },
+        auth,
         { provide: AlertService, useValue: { presentToast } },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: ConnectionService, useClass: FakeConnectionService },
@@ -36,7 +36,7 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    storedToken = null;
+    heldToken.set(null);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -92,11 +92,25 @@ describe('LoginPage', () => {
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('forwards to the home screen, leaving no history entry, when a session is stored', async () => {
-    storedToken = 'stored';
+  it('forwards to the home screen, leaving no history entry, when a session is held', async () => {
+    heldToken.set('held');
     const page = createPage();
     await page.init();
     expect(page.signedIn()).toBe(true);
     expect(navigateRoot).toHaveBeenCalledWith('/dashboard', { replaceUrl: true });
+  });
+
+  it('keeps its form when the start-up read failed, though the store now reads', async () => {
+    const store = new FaultyStore({ token: 'stored', user: aUser() });
+    store.unreadable.add('token');
+    const page = createPage([AuthService, provideHttpClient(), provideInMemoryStore(store)]);
+    await TestBed.inject(AuthService).sessionRead;
+    store.unreadable.clear();
+
+    await page.init();
+
+    // The guards refuse the home screen without a session in memory.
+    expect(page.signedIn()).toBe(false);
+    expect(navigateRoot).not.toHaveBeenCalled();
   });
 });

@@ -43,13 +43,15 @@ export class LoginPage implements OnInit {
     void this.init();
   }
 
-  /** A session may be stored when this screen opens; carry the resident on to the home screen. */
+  /** A session may be held when this screen opens; carry the resident on to the home screen. */
   async init(): Promise<void> {
-    // After the start-up read, which drops a token that has lost its user record.
+    // Judged from the session the guards judge by: a token the start-up read could not use, or
+    // could not read at all, may still be stored, and following it would send the resident back
+    // to the guards, which refuse, leaving this screen without its form.
     await this.auth.sessionRead;
-    const token = await this.auth.getToken().catch(() => null);
-    this.signedIn.set(Boolean(token));
-    if (token) await this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
+    const signedIn = Boolean(this.auth.token());
+    this.signedIn.set(signedIn);
+    if (signedIn) await this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
   }
 
   login(): void {
