@@ -1,19 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 
+import { FakeSecureStoragePlugin, KeychainEntry } from '../../testing/fake-secure-storage';
 import { SECURE_STORAGE_PLUGIN, SecureStorageService } from './secure-storage.service';
 
-describe('SecureStorageService', () => {
-  let calls: string[];
-  let plugin: {
-    setKeyPrefix: ReturnType<typeof vi.fn>;
-    get: ReturnType<typeof vi.fn>;
-    set: ReturnType<typeof vi.fn>;
-    remove: ReturnType<typeof vi.fn>;
-    clear: ReturnType<typeof vi.fn>;
-  };
+const thisPhoneOnly = (value: string): KeychainEntry => ({
+  value,
+  access: KeychainAccess.whenUnlockedThisDeviceOnly,
+});
+// What an earlier release left: the bare key, in the plugin's default class.
+const earlier = (value: string): KeychainEntry => ({ value, access: KeychainAccess.whenUnlocked });
 
-  function service() {
+describe('SecureStorageService', () => {
+  let plugin: FakeSecureStoragePlugin;
+
+  /** A new service over the same keychain, as at each start of the app. */
+  function start(): SecureStorageService {
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [{ provide: SECURE_STORAGE_PLUGIN, useValue: plugin }],
     });
@@ -21,52 +24,78 @@ describe('SecureStorageService', () => {
   }
 
   beforeEach(() => {
-    calls = [];
-    const record = (name: string, answer?: unknown) =>
-      vi.fn(async () => {
-        calls.push(name);
-        return answer;
-      });
-    plugin = {
-      setKeyPrefix: record('setKeyPrefix'),
-      get: record('get', 'token-1'),
-      set: record('set'),
-      remove: record('remove', true),
-      clear: record('clear'),
-    };
+    plugin = new FakeSecureStoragePlugin({ other_app_key: earlier('theirs') });
   });
 
   it('keeps the token on this phone only, under its own prefix set before anything else', async () => {
-    const secrets = service();
-    await Promise.all([secrets.set('token', 'token-1'), secrets.get('token')]);
+    const secrets = start();
+    await secrets.set('token', 'token-1');
+    expect(await secrets.get('token')).toBe('token-1');
+    expect(plugin.keychain.get('zubo_db_token.this-device')).toEqual(thisPhoneOnly('token-1'));
+    expect(plugin.calls[0]).toBe('setKeyPrefix');
     await secrets.remove('token');
     await secrets.clear();
-
-    expect(calls).toEqual(['setKeyPrefix', 'set', 'get', 'remove', 'clear']);
-    expect(plugin.setKeyPrefix).toHaveBeenCalledWith('zubo_db_');
-    expect(plugin.set).toHaveBeenCalledWith(
-      'token',
-      'token-1',
-      false,
-      false,
-      KeychainAccess.whenUnlockedThisDeviceOnly,
-    );
     // Never the iCloud keychain, for any operation.
-    expect(plugin.get).toHaveBeenCalledWith('token', false, false);
-    expect(plugin.remove).toHaveBeenCalledWith('token', false);
-    expect(plugin.clear).toHaveBeenCalledWith(false);
+    expect(plugin.syncs).toEqual(new Set([false]));
+    expect([...plugin.keychain.keys()]).toEqual(['other_app_key']);
   });
 
   it('refuses a value that is not text, writing nothing', async () => {
-    await expect(service().set('token', { value: 'token-1' })).rejects.toThrow(TypeError);
-    expect(plugin.set).not.toHaveBeenCalled();
+    await expect(start().set('token', { value: 'token-1' })).rejects.toThrow(TypeError);
+    expect(plugin.calls).not.toContain('set token.this-device');
   });
 
   it('sets the prefix again after a failed attempt', async () => {
-    plugin.setKeyPrefix.mockRejectedValueOnce(new Error('keychain locked'));
-    const secrets = service();
+    const setKeyPrefix = vi
+      .spyOn(plugin, 'setKeyPrefix')
+      .mockRejectedValueOnce(new Error('keychain locked'));
+    const secrets = start();
     await expect(secrets.get('token')).rejects.toThrow('keychain locked');
+    await secrets.set('token', 'token-1');
     expect(await secrets.get('token')).toBe('token-1');
-    expect(plugin.setKeyPrefix).toHaveBeenCalledTimes(2);
+    expect(setKeyPrefix).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with a token that an earlier release stored', () => {
+    beforeEach(() => plugin.keychain.set('zubo_db_token', earlier('old-token')));
+
+    it("moves it to this phone's class at the first read, and reads only the move after", async () => {
+      expect(await start().get('token')).toBe('old-token');
+      expect(plugin.keychain).toEqual(
+        new Map([
+          ['other_app_key', earlier('theirs')],
+          ['zubo_db_token.this-device', thisPhoneOnly('old-token')],
+        ]),
+      );
+
+      plugin.calls.length = 0;
+      expect(await start().get('token')).toBe('old-token');
+      expect(plugin.calls).toEqual(['setKeyPrefix', 'get token.this-device']);
+    });
+
+    it.each([
+      ['the copy cannot be added', () => plugin.failingAdds.add('token.this-device')],
+      ['the original cannot be removed', () => plugin.failingRemovals.add('token')],
+    ])('keeps it and moves it at a later start when %s', async (_case, fail) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fail();
+      expect(await start().get('token')).toBe('old-token');
+      expect(plugin.keychain.get('zubo_db_token')).toEqual(earlier('old-token'));
+      expect(plugin.keychain.has('zubo_db_token.this-device')).toBe(false);
+
+      plugin.failingAdds.clear();
+      plugin.failingRemovals.clear();
+      expect(await start().get('token')).toBe('old-token');
+      expect(plugin.keychain.get('zubo_db_token.this-device')).toEqual(thisPhoneOnly('old-token'));
+      expect(plugin.keychain.has('zubo_db_token')).toBe(false);
+    });
+
+    it('removes it with the token, so that it cannot come back', async () => {
+      const secrets = start();
+      await secrets.set('token', 'new-token');
+      await secrets.remove('token');
+      expect(await secrets.get('token')).toBeNull();
+      expect([...plugin.keychain.keys()]).toEqual(['other_app_key']);
+    });
   });
 });

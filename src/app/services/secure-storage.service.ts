@@ -16,7 +16,15 @@ const KEY_PREFIX = 'zubo_db_';
 const SYNC = false;
 const ACCESS = KeychainAccess.whenUnlockedThisDeviceOnly;
 
-type SecureStoragePort = Pick<
+/**
+ * Entries with that class live under a name of their own. An earlier release wrote them under
+ * the bare key in the default class, which goes with backups; such an entry is copied once and
+ * the original removed after. The plugin's `set` deletes an entry before it adds it again, so
+ * rewriting in place would lose the value whenever that add failed.
+ */
+const entryName = (key: string) => `${key}.this-device`;
+
+export type SecureStoragePort = Pick<
   SecureStoragePlugin,
   'setKeyPrefix' | 'get' | 'set' | 'remove' | 'clear'
 >;
@@ -43,23 +51,44 @@ export class SecureStorageService implements KeyValueStore {
 
   async get(key: string): Promise<unknown> {
     await this.usePrefix();
-    return this.plugin.get(key, false, SYNC);
+    const value = await this.plugin.get(entryName(key), false, SYNC);
+    if (value !== null) return value;
+    const earlier = await this.plugin.get(key, false, SYNC);
+    if (typeof earlier === 'string') await this.moveEarlierEntry(key, earlier);
+    return earlier;
   }
 
   async set(key: string, value: unknown): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`Secure storage keeps texts only (${key})`);
     await this.usePrefix();
-    await this.plugin.set(key, value, false, SYNC, ACCESS);
+    await this.plugin.set(entryName(key), value, false, SYNC, ACCESS);
   }
 
   async remove(key: string): Promise<void> {
     await this.usePrefix();
+    // An entry of an earlier release may still sit beside it, and the next read would find it.
+    await this.plugin.remove(entryName(key), SYNC);
     await this.plugin.remove(key, SYNC);
   }
 
   async clear(): Promise<void> {
     await this.usePrefix();
     await this.plugin.clear(SYNC);
+  }
+
+  /**
+   * Never fails: the value read stands for this run. When the original cannot be removed the
+   * copy goes again, since while it exists no read looks for the original, and the next read
+   * moves it anew.
+   */
+  private async moveEarlierEntry(key: string, value: string): Promise<void> {
+    try {
+      await this.plugin.set(entryName(key), value, false, SYNC, ACCESS);
+      await this.plugin.remove(key, SYNC);
+    } catch (error: unknown) {
+      console.warn(`Could not move "${key}" to this phone's own keychain class`, error);
+      await this.plugin.remove(entryName(key), SYNC).catch(() => undefined);
+    }
   }
 
   private usePrefix(): Promise<void> {
