@@ -11,6 +11,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import { parse as parsePlist, parseOpenStep } from 'plist';
 
 import config from '../capacitor.config';
+import { NATIVE_VERSION_FILES, nativeVersionFiles } from './phone-build.mjs';
 
 interface Needs {
   /** `uses-permission` names in AndroidManifest.xml. */
@@ -29,6 +30,9 @@ interface XcodeProject {
     {
       isa?: string;
       name?: string;
+      path?: string;
+      children?: string[];
+      baseConfigurationReference?: string;
       buildConfigurationList?: string;
       buildConfigurations?: string[];
       buildSettings?: Record<string, string>;
@@ -91,10 +95,12 @@ const xcodeObjects = (
 const appTarget = Object.values(xcodeObjects).find(
   (object) => object.isa === 'PBXNativeTarget' && object.name === 'App',
 );
+const configurationsOf = (owner: { buildConfigurationList?: string } | undefined) =>
+  (xcodeObjects[owner?.buildConfigurationList ?? '']?.buildConfigurations ?? []).map(
+    (id) => xcodeObjects[id] ?? {},
+  );
 // The build settings of the App target's configurations, Debug and Release.
-const appBuildSettings = (
-  xcodeObjects[appTarget?.buildConfigurationList ?? '']?.buildConfigurations ?? []
-).map((id) => xcodeObjects[id]?.buildSettings ?? {});
+const appBuildSettings = configurationsOf(appTarget).map((object) => object.buildSettings ?? {});
 // The project's configurations as well as the target's.
 const everyBuildSettings = Object.values(xcodeObjects)
   .filter((object) => object.isa === 'XCBuildConfiguration')
@@ -210,16 +216,55 @@ describe('native projects', () => {
     ]);
   });
 
-  it('carry the version name and code that the side menu shows', () => {
-    const gradle = read('android/app/build.gradle');
-    assert.match(gradle, /versionCode \d+/);
-    assert.match(gradle, /versionName "[^"]+"/);
-    assert.equal(infoPlist['CFBundleShortVersionString'], '$(MARKETING_VERSION)');
-    assert.equal(infoPlist['CFBundleVersion'], '$(CURRENT_PROJECT_VERSION)');
-    for (const settings of appBuildSettings) {
-      assert.ok(String(settings['MARKETING_VERSION'] ?? '') !== '', 'no MARKETING_VERSION');
-      assert.ok(String(settings['CURRENT_PROJECT_VERSION'] ?? '') !== '', 'no build number');
-    }
+  describe("carry package.json's version and the build number, which the side menu shows", () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    // What native:sync writes for build 7, read as each project reads it.
+    const written = nativeVersionFiles(version, '7');
+    const settingsIn = (text: string | undefined, separator: RegExp) =>
+      Object.fromEntries(
+        (text ?? '')
+          .split('\n')
+          .filter((line) => !/^\s*(#|\/\/|$)/.test(line))
+          .map((line) => line.split(separator).map((part) => part.trim())),
+      );
+
+    it('on Android, from the properties file beside build.gradle', () => {
+      const gradle = read('android/app/build.gradle');
+      const file = /def appVersionFile = file\('([^']+)'\)/.exec(gradle)?.[1];
+      assert.equal(`android/app/${file}`, NATIVE_VERSION_FILES.android);
+      const versions = [...gradle.matchAll(/^\s*(versionCode|versionName) (.+)$/gm)].map(
+        ([, key, value]) => `${key} ${value}`,
+      );
+      assert.deepEqual(versions, [
+        "versionCode appVersion.getProperty('versionCode').toInteger()",
+        "versionName appVersion.getProperty('versionName')",
+      ]);
+      assert.deepEqual(settingsIn(written[NATIVE_VERSION_FILES.android], /=/), {
+        versionName: version,
+        versionCode: '7',
+      });
+    });
+
+    it('on iOS, from the settings file under the whole project', () => {
+      const project = Object.values(xcodeObjects).find((object) => object.isa === 'PBXProject');
+      const configurations = configurationsOf(project);
+      assert.equal(configurations.length, 2);
+      for (const { baseConfigurationReference: id = '' } of configurations) {
+        const group = Object.values(xcodeObjects).find((object) => object.children?.includes(id));
+        assert.equal(`ios/App/${group?.path}/${xcodeObjects[id]?.path}`, NATIVE_VERSION_FILES.ios);
+      }
+      // A target's own value would hide the file's.
+      for (const settings of everyBuildSettings) {
+        assert.equal(settings['MARKETING_VERSION'], undefined);
+        assert.equal(settings['CURRENT_PROJECT_VERSION'], undefined);
+      }
+      assert.equal(infoPlist['CFBundleShortVersionString'], '$(MARKETING_VERSION)');
+      assert.equal(infoPlist['CFBundleVersion'], '$(CURRENT_PROJECT_VERSION)');
+      assert.deepEqual(settingsIn(written[NATIVE_VERSION_FILES.ios], /=/), {
+        MARKETING_VERSION: version,
+        CURRENT_PROJECT_VERSION: '7',
+      });
+    });
   });
 });
 
@@ -304,6 +349,16 @@ describe('the iOS project, as App Store Connect checks it', () => {
 });
 
 describe('the repository', () => {
+  const ignoredOf = (paths: string[]) =>
+    execFileSync('git', ['check-ignore', '--no-index', ...paths], { cwd: root, encoding: 'utf8' })
+      .split('\n')
+      .filter((line) => line !== '');
+
+  it('never takes in the version files, which each phone build writes anew', () => {
+    const files = Object.values(NATIVE_VERSION_FILES);
+    assert.deepEqual(ignoredOf(files), files);
+  });
+
   it('never takes in signing keys or the push services files', () => {
     const secrets = [
       'android/app/release.jks',
@@ -315,12 +370,6 @@ describe('the repository', () => {
       'ios/App/Zubo_AppStore.mobileprovision',
       'ios/App/App/GoogleService-Info.plist',
     ];
-    const ignored = execFileSync('git', ['check-ignore', '--no-index', ...secrets], {
-      cwd: root,
-      encoding: 'utf8',
-    })
-      .split('\n')
-      .filter((line) => line !== '');
-    assert.deepEqual(ignored, secrets);
+    assert.deepEqual(ignoredOf(secrets), secrets);
   });
 });

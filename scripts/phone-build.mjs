@@ -3,8 +3,13 @@
 // at store pages of no real app and at a made-up payments address, and a release with any of them
 // is one that App Review or a resident finds broken. Local builds (npm start, build:e2e, a plain
 // npm run build) keep the development values.
-import { existsSync, readFileSync } from 'node:fs';
+//
+// Run on its own, as native:sync does after the build, it writes the app's version (package.json's)
+// and build number (BUILD_NUMBER) where the two native projects read them: git ignores both files,
+// so a new build number never changes a committed file.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const PHONE_FLAG = '--phone';
 const https = { fits: isHttps, form: 'an https:// address' };
@@ -22,6 +27,12 @@ const PROVIDER_SETTINGS = {
 // Google Play takes version codes up to this; the App Store takes any whole number.
 const HIGHEST_BUILD_NUMBER = 2_100_000_000;
 export const PUSH_SERVICES_FILE = 'android/app/google-services.json';
+
+/** The files that the native projects take their version from, in the repository. */
+export const NATIVE_VERSION_FILES = {
+  android: 'android/app/version.properties',
+  ios: 'ios/App/App/Version.xcconfig',
+};
 
 /**
  * Why these settings (the environment variables of the build) are unfit for a phone, one text
@@ -54,6 +65,30 @@ export function refuseUnfitPhoneBuild(args, env) {
   if (flag === -1) return;
   args.splice(flag, 1);
   stopOn(phoneBuildProblems(env));
+}
+
+/** What the files of NATIVE_VERSION_FILES hold for a version and a build number. */
+export function nativeVersionFiles(version, buildNumber) {
+  const origin = 'Written by npm run native:sync from package.json and BUILD_NUMBER.';
+  return {
+    [NATIVE_VERSION_FILES.android]: [
+      `# ${origin}`,
+      `versionName=${version}`,
+      `versionCode=${buildNumber}`,
+    ].join('\n'),
+    [NATIVE_VERSION_FILES.ios]: [
+      `// ${origin}`,
+      `MARKETING_VERSION = ${version}`,
+      `CURRENT_PROJECT_VERSION = ${buildNumber}`,
+    ].join('\n'),
+  };
+}
+
+/** Writes the app's version and build number for both native projects, or stops on unfit ones. */
+export function writeNativeVersions(env, root = '.') {
+  stopOn(versionProblems(env, root));
+  const files = nativeVersionFiles(packageVersion(root), env['BUILD_NUMBER']);
+  for (const [path, text] of Object.entries(files)) writeFileSync(join(root, path), `${text}\n`);
 }
 
 function versionProblems(env, root) {
@@ -102,4 +137,8 @@ function isHttps(value) {
 
 function isEmail(value) {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  writeNativeVersions(process.env);
 }

@@ -2,13 +2,26 @@
 // or of the wrong form, before the Angular CLI starts.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { PUSH_SERVICES_FILE, phoneBuildProblems } from './phone-build.mjs';
+import {
+  NATIVE_VERSION_FILES,
+  PUSH_SERVICES_FILE,
+  nativeVersionFiles,
+  phoneBuildProblems,
+} from './phone-build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -129,6 +142,37 @@ describe('a push-enabled build for a phone', () => {
     assert.deepEqual(phoneBuildProblems(release, copy), [
       'package.json\'s version is not one to three whole numbers with dots: "1.0.0-beta.1"',
     ]);
+  });
+});
+
+describe('the version step of native:sync', () => {
+  const copy = mkdtempSync(join(tmpdir(), 'zubo-versions-'));
+  after(() => rmSync(copy, { recursive: true, force: true }));
+  writeFileSync(join(copy, 'package.json'), JSON.stringify({ version: '2.4.1' }));
+  for (const path of Object.values(NATIVE_VERSION_FILES)) {
+    mkdirSync(join(copy, path, '..'), { recursive: true });
+  }
+  const step = (env: Record<string, string>) =>
+    spawnSync(process.execPath, [join(root, 'scripts/phone-build.mjs')], {
+      cwd: copy,
+      env: { PATH: process.env['PATH'], ...env },
+      encoding: 'utf8',
+    });
+
+  it('writes nothing without a build number', () => {
+    const result = step({});
+    assert.equal(result.status, 1);
+    assert.match(result.stderr, /BUILD_NUMBER is not set/);
+    for (const path of Object.values(NATIVE_VERSION_FILES)) {
+      assert.equal(existsSync(join(copy, path)), false);
+    }
+  });
+
+  it("writes package.json's version and the build number for both projects", () => {
+    assert.equal(step({ BUILD_NUMBER: '31' }).status, 0);
+    for (const [path, text] of Object.entries(nativeVersionFiles('2.4.1', '31'))) {
+      assert.equal(readFileSync(join(copy, path), 'utf8'), `${text}\n`);
+    }
   });
 });
 
