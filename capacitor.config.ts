@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'app.zubo.residents',
@@ -10,6 +11,20 @@ const config: CapacitorConfig = {
     // the app out between the bars themselves. It stands down when the theme opts out of edge to
     // edge, which Android 16 ignores, so the themes carry no opt-out.
     adjustMarginsForEdgeToEdge: 'auto',
+  },
+  plugins: {
+    Keyboard: {
+      // Edge to edge, Android no longer shrinks the window above the keyboard, and the keyboard
+      // would cover a focused field in the lower half of the screen. With this the plugin sizes
+      // the web view's container to end at the keyboard's top, counting in the navigation bar that
+      // the margins above keep clear. Up to Android 14 the window still shrinks itself
+      // (adjustResize in the manifest), and the plugin sets the same height.
+      resizeOnFullScreen: true,
+      // iOS as before the plugin: the keyboard covers the web view, which keeps its size, and
+      // Ionic scrolls the focused field above it, padding the screen's content below. The
+      // plugin's own default would shrink the web view only once the keyboard is up.
+      resize: KeyboardResize.None,
+    },
   },
 };
 

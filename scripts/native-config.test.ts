@@ -73,6 +73,8 @@ const facilities: Record<string, Needs> = {
   'app and build info': { plugin: '@capacitor/app' },
   // The Keychain and the Keystore need no permission or entitlement of the app's.
   'secure storage': { plugin: '@aparajita/capacitor-secure-storage' },
+  // Its settings are checked below.
+  keyboard: { plugin: '@capacitor/keyboard' },
 };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -323,6 +325,14 @@ describe('the Android project, as Google Play checks it', () => {
     );
   });
 
+  it('keeps a focused field above the keyboard, edge to edge too', () => {
+    // Edge to edge (Android 15 and later) the window no longer shrinks for the keyboard, and the
+    // plugin sizes the web view instead; before that the window shrinks itself.
+    assert.equal(config.plugins?.Keyboard?.resizeOnFullScreen, true);
+    const activity = elements(manifest, 'activity')[0];
+    assert.equal(activity?.getAttribute('android:windowSoftInputMode'), 'adjustResize');
+  });
+
   it('lets other apps reach only the folders the camera writes', () => {
     const shared = elements(readXml('android/app/src/main/res/xml/file_paths.xml'), 'paths')
       .flatMap((paths) => Array.from(paths.childNodes))
@@ -338,6 +348,11 @@ describe('the iOS project, as App Store Connect checks it', () => {
     for (const settings of appBuildSettings) {
       assert.equal(String(settings['TARGETED_DEVICE_FAMILY']), '1');
     }
+  });
+
+  it('leaves the web view its size under the keyboard, as before the keyboard plugin', () => {
+    // The plugin's default, "native", would shrink it; Ionic scrolls the field clear instead.
+    assert.equal(config.plugins?.Keyboard?.resize, 'none');
   });
 
   it('deploys to iOS 15, the lowest that Xcode 26 builds for, in the project and the Podfile', () => {
