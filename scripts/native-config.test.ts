@@ -355,6 +355,10 @@ describe('the iOS project, as App Store Connect checks it', () => {
     assert.equal(config.plugins?.Keyboard?.resize, 'none');
   });
 
+  it('declares no encryption but the system HTTPS, so that no upload asks about it', () => {
+    assert.equal(infoPlist['ITSAppUsesNonExemptEncryption'], false);
+  });
+
   it('deploys to iOS 15, the lowest that Xcode 26 builds for, in the project and the Podfile', () => {
     const podfileTarget = /^platform :ios, '([\d.]+)'/m.exec(podfile)?.[1];
     assert.equal(podfileTarget, '15.0');
