@@ -16,7 +16,7 @@ import { from } from 'rxjs';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { MenuClosesOnNavigationDirective } from './components/menu-closes-on-navigation/menu-closes-on-navigation.directive';
-import { registerCameraFallback } from './services/camera-fallback';
+import { CameraFallbackService } from './services/camera-fallback';
 import { FirstScreenService } from './services/first-screen.service';
 import { KeyboardService } from './services/keyboard.service';
 import { provideKeyValueStore } from './services/key-value-store';
@@ -37,11 +37,12 @@ function keyboardAsBefore(): () => void {
 function afterFirstScreen(): () => void {
   const firstScreen = inject(FirstScreenService);
   const overlays = inject(OverlayPreloadService);
+  const cameraFallback = inject(CameraFallbackService);
   return () => {
     void firstScreen.whenIdle().then(() => {
       void overlays.preload();
-      // In place well before a photo is asked for.
-      void registerCameraFallback();
+      // In a browser, in place well before a photo is asked for; nothing on a phone.
+      void cameraFallback.register();
     });
   };
 }
