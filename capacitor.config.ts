@@ -15,10 +15,11 @@ const config: CapacitorConfig = {
   plugins: {
     Keyboard: {
       // Edge to edge, Android no longer shrinks the window above the keyboard, and the keyboard
-      // would cover a focused field in the lower half of the screen. With this the plugin sizes
-      // the web view's container to end at the keyboard's top, counting in the navigation bar that
-      // the margins above keep clear. Up to Android 14 the window still shrinks itself
-      // (adjustResize in the manifest), and the plugin sets the same height.
+      // would cover a focused field in the lower half of the screen. With this the plugin shrinks
+      // the web view's container as the keyboard opens, to the keyboard's top plus the navigation
+      // bar's height, which the web view's bottom margin (above) takes back: the web view ends at
+      // the keyboard. Up to Android 14 the window still shrinks itself (adjustResize in the
+      // manifest), and the plugin sets the container to that same height.
       resizeOnFullScreen: true,
       // iOS as before the plugin: the keyboard covers the web view, which keeps its size, and
       // Ionic scrolls the focused field above it, padding the screen's content below. The
