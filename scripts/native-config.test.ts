@@ -11,6 +11,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import { parse as parsePlist, parseOpenStep } from 'plist';
 
 import config from '../capacitor.config';
+import { NATIVE_VERSION_FILES, nativeVersionFiles } from './phone-build.mjs';
 
 interface Needs {
   /** `uses-permission` names in AndroidManifest.xml. */
@@ -29,6 +30,9 @@ interface XcodeProject {
     {
       isa?: string;
       name?: string;
+      path?: string;
+      children?: string[];
+      baseConfigurationReference?: string;
       buildConfigurationList?: string;
       buildConfigurations?: string[];
       buildSettings?: Record<string, string>;
@@ -69,6 +73,8 @@ const facilities: Record<string, Needs> = {
   'app and build info': { plugin: '@capacitor/app' },
   // The Keychain and the Keystore need no permission or entitlement of the app's.
   'secure storage': { plugin: '@aparajita/capacitor-secure-storage' },
+  // Its settings are checked below.
+  keyboard: { plugin: '@capacitor/keyboard' },
 };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -91,10 +97,12 @@ const xcodeObjects = (
 const appTarget = Object.values(xcodeObjects).find(
   (object) => object.isa === 'PBXNativeTarget' && object.name === 'App',
 );
+const configurationsOf = (owner: { buildConfigurationList?: string } | undefined) =>
+  (xcodeObjects[owner?.buildConfigurationList ?? '']?.buildConfigurations ?? []).map(
+    (id) => xcodeObjects[id] ?? {},
+  );
 // The build settings of the App target's configurations, Debug and Release.
-const appBuildSettings = (
-  xcodeObjects[appTarget?.buildConfigurationList ?? '']?.buildConfigurations ?? []
-).map((id) => xcodeObjects[id]?.buildSettings ?? {});
+const appBuildSettings = configurationsOf(appTarget).map((object) => object.buildSettings ?? {});
 // The project's configurations as well as the target's.
 const everyBuildSettings = Object.values(xcodeObjects)
   .filter((object) => object.isa === 'XCBuildConfiguration')
@@ -210,16 +218,55 @@ describe('native projects', () => {
     ]);
   });
 
-  it('carry the version name and code that the side menu shows', () => {
-    const gradle = read('android/app/build.gradle');
-    assert.match(gradle, /versionCode \d+/);
-    assert.match(gradle, /versionName "[^"]+"/);
-    assert.equal(infoPlist['CFBundleShortVersionString'], '$(MARKETING_VERSION)');
-    assert.equal(infoPlist['CFBundleVersion'], '$(CURRENT_PROJECT_VERSION)');
-    for (const settings of appBuildSettings) {
-      assert.ok(String(settings['MARKETING_VERSION'] ?? '') !== '', 'no MARKETING_VERSION');
-      assert.ok(String(settings['CURRENT_PROJECT_VERSION'] ?? '') !== '', 'no build number');
-    }
+  describe("carry package.json's version and the build number, which the side menu shows", () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    // What native:sync writes for build 7, read as each project reads it.
+    const written = nativeVersionFiles(version, '7');
+    const settingsIn = (text: string | undefined, separator: RegExp) =>
+      Object.fromEntries(
+        (text ?? '')
+          .split('\n')
+          .filter((line) => !/^\s*(#|\/\/|$)/.test(line))
+          .map((line) => line.split(separator).map((part) => part.trim())),
+      );
+
+    it('on Android, from the properties file beside build.gradle', () => {
+      const gradle = read('android/app/build.gradle');
+      const file = /def appVersionFile = file\('([^']+)'\)/.exec(gradle)?.[1];
+      assert.equal(`android/app/${file}`, NATIVE_VERSION_FILES.android);
+      const versions = [...gradle.matchAll(/^\s*(versionCode|versionName) (.+)$/gm)].map(
+        ([, key, value]) => `${key} ${value}`,
+      );
+      assert.deepEqual(versions, [
+        "versionCode appVersion.getProperty('versionCode').toInteger()",
+        "versionName appVersion.getProperty('versionName')",
+      ]);
+      assert.deepEqual(settingsIn(written[NATIVE_VERSION_FILES.android], /=/), {
+        versionName: version,
+        versionCode: '7',
+      });
+    });
+
+    it('on iOS, from the settings file under the whole project', () => {
+      const project = Object.values(xcodeObjects).find((object) => object.isa === 'PBXProject');
+      const configurations = configurationsOf(project);
+      assert.equal(configurations.length, 2);
+      for (const { baseConfigurationReference: id = '' } of configurations) {
+        const group = Object.values(xcodeObjects).find((object) => object.children?.includes(id));
+        assert.equal(`ios/App/${group?.path}/${xcodeObjects[id]?.path}`, NATIVE_VERSION_FILES.ios);
+      }
+      // A target's own value would hide the file's.
+      for (const settings of everyBuildSettings) {
+        assert.equal(settings['MARKETING_VERSION'], undefined);
+        assert.equal(settings['CURRENT_PROJECT_VERSION'], undefined);
+      }
+      assert.equal(infoPlist['CFBundleShortVersionString'], '$(MARKETING_VERSION)');
+      assert.equal(infoPlist['CFBundleVersion'], '$(CURRENT_PROJECT_VERSION)');
+      assert.deepEqual(settingsIn(written[NATIVE_VERSION_FILES.ios], /=/), {
+        MARKETING_VERSION: version,
+        CURRENT_PROJECT_VERSION: '7',
+      });
+    });
   });
 });
 
@@ -278,6 +325,14 @@ describe('the Android project, as Google Play checks it', () => {
     );
   });
 
+  it('keeps a focused field above the keyboard, edge to edge too', () => {
+    // Edge to edge (Android 15 and later) the window no longer shrinks for the keyboard, and the
+    // plugin sizes the web view instead; before that the window shrinks itself.
+    assert.equal(config.plugins?.Keyboard?.resizeOnFullScreen, true);
+    const activity = elements(manifest, 'activity')[0];
+    assert.equal(activity?.getAttribute('android:windowSoftInputMode'), 'adjustResize');
+  });
+
   it('lets other apps reach only the folders the camera writes', () => {
     const shared = elements(readXml('android/app/src/main/res/xml/file_paths.xml'), 'paths')
       .flatMap((paths) => Array.from(paths.childNodes))
@@ -295,6 +350,15 @@ describe('the iOS project, as App Store Connect checks it', () => {
     }
   });
 
+  it('leaves the web view its size under the keyboard, as before the keyboard plugin', () => {
+    // The plugin's default, "native", would shrink it; Ionic scrolls the field clear instead.
+    assert.equal(config.plugins?.Keyboard?.resize, 'none');
+  });
+
+  it('declares no encryption but the system HTTPS, so that no upload asks about it', () => {
+    assert.equal(infoPlist['ITSAppUsesNonExemptEncryption'], false);
+  });
+
   it('deploys to iOS 15, the lowest that Xcode 26 builds for, in the project and the Podfile', () => {
     const podfileTarget = /^platform :ios, '([\d.]+)'/m.exec(podfile)?.[1];
     assert.equal(podfileTarget, '15.0');
@@ -304,6 +368,16 @@ describe('the iOS project, as App Store Connect checks it', () => {
 });
 
 describe('the repository', () => {
+  const ignoredOf = (paths: string[]) =>
+    execFileSync('git', ['check-ignore', '--no-index', ...paths], { cwd: root, encoding: 'utf8' })
+      .split('\n')
+      .filter((line) => line !== '');
+
+  it('never takes in the version files, which each phone build writes anew', () => {
+    const files = Object.values(NATIVE_VERSION_FILES);
+    assert.deepEqual(ignoredOf(files), files);
+  });
+
   it('never takes in signing keys or the push services files', () => {
     const secrets = [
       'android/app/release.jks',
@@ -315,12 +389,6 @@ describe('the repository', () => {
       'ios/App/Zubo_AppStore.mobileprovision',
       'ios/App/App/GoogleService-Info.plist',
     ];
-    const ignored = execFileSync('git', ['check-ignore', '--no-index', ...secrets], {
-      cwd: root,
-      encoding: 'utf8',
-    })
-      .split('\n')
-      .filter((line) => line !== '');
-    assert.deepEqual(ignored, secrets);
+    assert.deepEqual(ignoredOf(secrets), secrets);
   });
 });

@@ -1,19 +1,33 @@
-import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
+
+import { PlatformService } from './platform.service';
 
 export interface BuildInfo {
   versionName?: string;
   versionCode?: string;
 }
 
-/** The installed app's version; nothing is known in a plain browser. */
+/** The app plugin; tests hand in a fake, as Angular's test builder cannot mock modules. */
+export const APP_PLUGIN = new InjectionToken<Pick<AppPlugin, 'getInfo'>>('AppPlugin', {
+  providedIn: 'root',
+  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included.
+  factory: () => ({ getInfo: () => App.getInfo() }),
+});
+
+/**
+ * The installed app's version and build number, as the phone build wrote them into the native
+ * project (package.json's version and BUILD_NUMBER); nothing is known in a plain browser.
+ */
 @Injectable({ providedIn: 'root' })
 export class BuildInfoService {
+  private readonly platform = inject(PlatformService);
+  private readonly app = inject(APP_PLUGIN);
+
   async getBuildInfo(): Promise<BuildInfo> {
-    if (!Capacitor.isNativePlatform()) return {};
+    if (!this.platform.isNativeApp()) return {};
     try {
-      const info = await App.getInfo();
+      const info = await this.app.getInfo();
       return { versionName: info.version, versionCode: info.build };
     } catch (error: unknown) {
       console.error('Could not read the app version', error);

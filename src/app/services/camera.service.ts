@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 
-import { registerCameraFallback } from './camera-fallback';
+import { CameraFallbackService } from './camera-fallback';
 
 /** The photo file at an address could not be read; nothing of it was converted. */
 export class PhotoFileError extends Error {
@@ -17,14 +17,8 @@ export class PhotoFileError extends Error {
 /** The camera plugin; tests hand in a fake, as Angular's test builder cannot mock modules. */
 export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('CameraPlugin', {
   providedIn: 'root',
-  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included. The
-  // browser fall-back is usually in place from soon after start; a photo asked for sooner waits.
-  factory: () => ({
-    getPhoto: async (options) => {
-      await registerCameraFallback();
-      return Camera.getPhoto(options);
-    },
-  }),
+  // Not the plugin object itself: that proxy claims every method, `ngOnDestroy` included.
+  factory: () => ({ getPhoto: (options) => Camera.getPhoto(options) }),
 });
 
 /**
@@ -34,12 +28,16 @@ export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>(
 @Injectable({ providedIn: 'root' })
 export class CameraService {
   private readonly camera = inject(CAMERA_PLUGIN);
+  private readonly fallback = inject(CameraFallbackService);
 
   /**
    * Asks the camera itself (never the photo library) for a new photo, and answers the address
    * of its file. Fails when the resident cancels or the camera fails.
    */
   async takePhoto(): Promise<string> {
+    // In a browser the fall-back is usually in place from soon after start; a photo asked for
+    // sooner waits for it. On a phone this answers at once.
+    await this.fallback.register();
     const photo = await this.camera.getPhoto({
       source: CameraSource.Camera,
       quality: 80,
