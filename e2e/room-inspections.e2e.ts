@@ -112,7 +112,8 @@ test('agrees with a comment and a photo from the camera, once per visit', async 
     'The desk drawer sticks.',
   );
 
-  await forms.nth(1).getByRole('button', { name: 'Add Photos' }).click();
+  // However quick the taps, one camera and one photo.
+  await forms.nth(1).getByRole('button', { name: 'Add Photos' }).dblclick();
   await takePhotoInBrowser(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   for (const form of [forms.nth(0), forms.nth(1)]) {

@@ -1,6 +1,13 @@
 import { expect, test } from './fixtures';
 import { residents } from './helpers/residents';
-import { openSideMenu, outsidePage, tabBar } from './helpers/shell';
+import {
+  holdScreenCode,
+  openSideMenu,
+  outsidePage,
+  startOpeningSideMenu,
+  tabBar,
+  tapMenuEntryAtOnce,
+} from './helpers/shell';
 import { emailField, passwordField, signIn } from './helpers/sign-in';
 import { storedKeys } from './helpers/store';
 
@@ -48,12 +55,50 @@ test.describe('the side menu', () => {
     page,
   }) => {
     await signIn(page, residents.alex);
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    // A click straight on the entry, without waiting for the menu to settle, as a quick finger.
-    await page.locator('ion-menu ion-item', { hasText: 'Events' }).dispatchEvent('click');
+    const menu = await startOpeningSideMenu(page);
+    await tapMenuEntryAtOnce(menu, 'Events');
 
     await expect(page.getByRole('heading', { name: 'Events', exact: true })).toBeVisible();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+
+  test('closes when the entry of the screen already shown is tapped while it slides in', async ({
+    page,
+  }) => {
+    await signIn(page, residents.alex);
+    const menu = await startOpeningSideMenu(page);
+    await tapMenuEntryAtOnce(menu, 'Dashboard');
+
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('heading', { name: residents.alex.greeting })).toBeVisible();
+  });
+
+  test.describe('on a slow line', () => {
+    // The worker would hand out the screen's code that the test holds back.
+    test.use({ serviceWorkers: 'block' });
+
+    test('stays open when the screen of a tab tapped before it was opened arrives', async ({
+      page,
+    }) => {
+      const letNotificationsArrive = await holdScreenCode(page, 'app-notifications');
+      await signIn(page, residents.alex);
+      await tabBar(page).getByRole('link', { name: 'Notifications' }).click();
+      const menu = await openSideMenu(page);
+      const spaces = menu.locator('ion-item', { hasText: 'Spaces' });
+      // Waits until the menu has settled open.
+      await spaces.click({ trial: true });
+
+      letNotificationsArrive();
+      // By its text: the open menu hides the screen from the accessibility tree.
+      await expect(
+        page.locator('app-notifications').getByText('Notifications', { exact: true }),
+      ).toBeVisible();
+      // Still open under the resident's finger: the next tap lands on its entry.
+      await spaces.click({ timeout: 5_000 });
+      await expect(page.getByRole('heading', { name: 'Spaces', exact: true })).toBeVisible();
+      await expect(menu).not.toHaveClass(/show-menu/);
+    });
   });
 });
 

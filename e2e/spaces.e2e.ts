@@ -97,7 +97,8 @@ test.describe('booking a space', () => {
     await expect(edit.locator('.original')).toContainText('5:00 PM');
     await edit.getByRole('button', { name: 'Edit Booking' }).click();
     await expect(popup).toContainText('5:00 pm — 6:15 pm');
-    // While the cancellation is under way the booking cannot be edited or reminded of.
+    // While the cancellation is under way the booking cannot be edited or reminded of, and the
+    // pop-up stays open until it can say how the cancellation went.
     await devApi.fault({
       method: 'POST',
       path: '/api/spaces/deleteBooking',
@@ -105,9 +106,11 @@ test.describe('booking a space', () => {
       times: 1,
     });
     await popup.getByRole('button', { name: 'Cancel Booking' }).click();
-    for (const name of ['Remind Me', 'Edit Booking', 'Cancel Booking']) {
+    for (const name of ['Close', 'Remind Me', 'Edit Booking', 'Cancel Booking']) {
       await expect(popup.getByRole('button', { name })).toBeDisabled();
     }
+    // A tap outside it waits too: the cancellation's toast still comes.
+    await page.mouse.click(5, 400);
     await expect(toast(page, 'Your booking has been cancelled.')).toBeVisible();
     await expect(page).toHaveURL(/\/my-bookings$/);
   });

@@ -11,6 +11,40 @@ export async function openSideMenu(page: Page) {
   return menu;
 }
 
+/**
+ * Taps the menu button and answers the menu as soon as it begins to slide in, for a finger that
+ * taps an entry before the menu has settled.
+ */
+export async function startOpeningSideMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+/** A tap on the menu's entry `title` wherever the menu is in its slide, as a quick finger. */
+export async function tapMenuEntryAtOnce(menu: Locator, title: string) {
+  await menu.locator('ion-item', { hasText: title }).dispatchEvent('click');
+}
+
+/**
+ * Holds back the code of the screen whose component has the tag `selector`, as a slow line
+ * would, until the answer is called. Asks for the service worker to be blocked, as it would
+ * answer instead.
+ */
+export async function holdScreenCode(page: Page, selector: string): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const definesScreen = new RegExp(`selectors:\\[\\[[\`'"]${selector}[\`'"]\\]`);
+  await page.route('**/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (definesScreen.test(body)) await released;
+    await route.fulfill({ response, body });
+  });
+  return release;
+}
+
 export function toast(page: Page, message: string) {
   return page.locator('ion-toast').getByText(message, { exact: true });
 }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { TapGuard } from './tap-guard';
+
 /** How an overlay closed: the role of what closed it, and what it handed back. */
 export interface OverlayClose<T> {
   role?: string;
@@ -19,21 +21,17 @@ export interface TapOverlay<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class TapOverlayService {
-  private busy = false;
+  private readonly taps = new TapGuard();
 
   /**
    * Makes the overlay with `create` and shows it, unless a tap's overlay is still opening or
    * open. Answers how it closed, or undefined when nothing was opened.
    */
-  async open<T>(create: () => Promise<TapOverlay<T>>): Promise<OverlayClose<T> | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
+  open<T>(create: () => Promise<TapOverlay<T>>): Promise<OverlayClose<T> | undefined> {
+    return this.taps.run(async () => {
       const overlay = await create();
       await overlay.present();
-      return await overlay.onDidDismiss();
-    } finally {
-      this.busy = false;
-    }
+      return overlay.onDidDismiss();
+    });
   }
 }

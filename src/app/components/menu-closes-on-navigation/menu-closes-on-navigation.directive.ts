@@ -1,17 +1,18 @@
-import { DestroyRef, Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 
-/** The part of `ion-menu` this needs; a plain element with `close` stands in for it in tests. */
+/** The part of `ion-menu` this needs; a stand-in with the same behaviour serves in tests. */
 interface ClosableMenu extends HTMLElement {
   close(): Promise<boolean>;
 }
 
+type MenuState = 'closed' | 'opening' | 'open' | 'closing';
+
 /**
- * Closes the side menu after a navigation. The menu's toggle closes it on a tap on an entry, but
- * Ionic drops that close while the menu is still sliding in, and the new screen would then sit
- * under an open menu; so a navigation while the menu opens closes it as soon as it is open.
+ * Closes the side menu when the resident taps one of its entries (every item of the menu is
+ * one), whether or not a navigation follows: the entry of the screen already shown leads
+ * nowhere. Ionic drops a close asked for while the menu is still sliding in, so a tap then
+ * closes it as soon as it is open. Nothing else closes it here: a screen that arrives late,
+ * after a tab was tapped, leaves a menu the resident has opened since where it is.
  */
 @Directive({
   selector: '[appMenuClosesOnNavigation]',
@@ -19,48 +20,38 @@ interface ClosableMenu extends HTMLElement {
 })
 export class MenuClosesOnNavigationDirective {
   private readonly menu = inject<ElementRef<ClosableMenu>>(ElementRef).nativeElement;
-  private opening = false;
-  private open = false;
+  private state: MenuState = 'closed';
   private closeOnceOpen = false;
 
-  constructor() {
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe(() => this.onNavigated());
+  @HostListener('click', ['$event.target'])
+  onClick(target: EventTarget | null): void {
+    if (!(target instanceof Element) || !target.closest('ion-item')) return;
+    if (this.state === 'open') this.close();
+    else if (this.state === 'opening') this.closeOnceOpen = true;
   }
 
   @HostListener('ionWillOpen')
   onWillOpen(): void {
-    this.opening = true;
+    this.state = 'opening';
   }
 
   @HostListener('ionDidOpen')
   onDidOpen(): void {
-    this.opening = false;
-    this.open = true;
+    this.state = 'open';
     if (this.closeOnceOpen) this.close();
   }
 
   @HostListener('ionWillClose')
   onWillClose(): void {
-    this.open = false;
+    this.state = 'closing';
     this.closeOnceOpen = false;
   }
 
   // A swipe that starts opening and is let go ends here without ever opening.
   @HostListener('ionDidClose')
   onDidClose(): void {
-    this.opening = false;
-    this.open = false;
+    this.state = 'closed';
     this.closeOnceOpen = false;
-  }
-
-  private onNavigated(): void {
-    if (this.open) this.close();
-    else if (this.opening) this.closeOnceOpen = true;
   }
 
   private close(): void {

@@ -387,6 +387,32 @@ describe('RoomInspectionPage', () => {
       expect(presentToast).not.toHaveBeenCalled();
     });
 
+    it('takes one photo for a double tap, and the next only once the upload has answered', async () => {
+      await show(anInspection());
+      camera.willTake('blob:photo-1', JPEG);
+      camera.willTake('blob:photo-2', JPEG);
+      const addPhotos = () => buttons('Add Photos')[0].click();
+      addPhotos();
+      addPhotos();
+      await settle();
+      addPhotos();
+      await settle();
+      expect(camera.opened).toBe(1);
+
+      httpMock.expectOne(`${API}api/room-inspection/upload`).flush({ fileName: 'upload-7.jpg' });
+      await settle();
+      addPhotos();
+      await settle();
+      expect(camera.opened).toBe(2);
+      httpMock.expectOne(`${API}api/room-inspection/upload`).flush({ fileName: 'upload-8.jpg' });
+      await settle();
+      expect(photos()).toEqual(
+        ['upload-7.jpg', 'upload-8.jpg'].map(
+          (name) => `${API}storage/room_inspection_images/${name}`,
+        ),
+      );
+    });
+
     it('shows no indicator and adds nothing when the camera is cancelled', async () => {
       vi.spyOn(console, 'info').mockImplementation(() => undefined);
       await show(anInspection());

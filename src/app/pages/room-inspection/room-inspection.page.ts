@@ -18,6 +18,7 @@ import {
   RoomInspectionService,
   emptyInspectionDetail,
 } from '../../services/room-inspection.service';
+import { TapGuard } from '../../services/tap-guard';
 
 const REPLY_FAILED = 'Your reply could not be sent. Please try again.';
 const UPLOAD_FAILED = 'Your photo could not be uploaded. Please try again.';
@@ -69,6 +70,7 @@ export class RoomInspectionPage implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
+  private readonly photoTaps = new TapGuard();
 
   readonly terms = TERMS;
   inspectionId = '';
@@ -165,8 +167,16 @@ export class RoomInspectionPage implements OnInit {
     );
   }
 
-  /** Takes a photo and uploads it; a cancelled camera changes nothing, a failed upload says so. */
+  /**
+   * Takes a photo and uploads it; a cancelled camera changes nothing, a failed upload says so.
+   * The button stays enabled, but a tap while a photo is being taken or uploaded starts nothing:
+   * one tap, one photo.
+   */
   async takePhoto(): Promise<void> {
+    await this.photoTaps.run(() => this.takeAndUploadPhoto());
+  }
+
+  private async takeAndUploadPhoto(): Promise<void> {
     let address: string;
     try {
       address = await this.roomInspectionService.takePhoto();

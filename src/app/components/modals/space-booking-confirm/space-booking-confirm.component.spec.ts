@@ -18,6 +18,10 @@ describe('SpaceBookingConfirmComponent', () => {
   let calendar: FakeCalendarService;
   let httpMock: HttpTestingController;
   const dismiss = vi.fn(async () => true);
+  /** The pop-up's overlay as the kit hands it over; the pop-up says when it may close. */
+  let modal: { dismiss: typeof dismiss; canDismiss?: boolean | (() => Promise<boolean>) };
+  const mayClose = async () =>
+    typeof modal.canDismiss === 'function' ? modal.canDismiss() : modal.canDismiss !== false;
   const presentToast = vi.fn(async () => undefined);
 
   const input = (changes: Partial<BookingConfirmInput> = {}): BookingConfirmInput => ({
@@ -48,7 +52,8 @@ describe('SpaceBookingConfirmComponent', () => {
     httpMock = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(SpaceBookingConfirmComponent);
     // As the kit does: the opener's values and the overlay are assigned to the instance.
-    Object.assign(fixture.componentInstance, input(changes), { modal: { dismiss } });
+    modal = { dismiss };
+    Object.assign(fixture.componentInstance, input(changes), { modal });
     await fixture.whenStable();
   }
 
@@ -58,6 +63,8 @@ describe('SpaceBookingConfirmComponent', () => {
     [...element().querySelectorAll<HTMLElement>('ion-button')].find((b) =>
       label.test(b.textContent ?? ''),
     );
+  const closeButton = () =>
+    element().querySelector<HTMLIonButtonElement>('ion-button[aria-label="Close"]');
   const cancelUrl = () => `${TestBed.inject(EnvService).API_URL}api/spaces/deleteBooking`;
 
   beforeEach(() => vi.clearAllMocks());
@@ -126,7 +133,7 @@ describe('SpaceBookingConfirmComponent', () => {
     await open();
     button(/Edit Booking/)?.click();
     expect(dismiss).toHaveBeenLastCalledWith({ action: 'editBooking' });
-    element().querySelector<HTMLElement>('ion-button[aria-label="Close"]')?.click();
+    closeButton()?.click();
     expect(dismiss).toHaveBeenLastCalledWith(undefined);
   });
 
@@ -142,7 +149,7 @@ describe('SpaceBookingConfirmComponent', () => {
     expect(dismiss).toHaveBeenCalledWith({ action: 'cancelBooking', alert: answer.message });
   });
 
-  it('leaves the other actions disabled while a cancellation is under way', async () => {
+  it('leaves the other actions and the close waiting while a cancellation is under way', async () => {
     await open();
     button(/Cancel Booking/)?.click();
     await fixture.whenStable();
@@ -150,9 +157,12 @@ describe('SpaceBookingConfirmComponent', () => {
       (label) => (button(new RegExp(label)) as HTMLIonButtonElement | undefined)?.disabled,
     );
     expect(disabled).toEqual([true, true, true]);
+    expect(closeButton()?.disabled).toBe(true);
+    expect(await mayClose()).toBe(false);
     fixture.componentInstance.editBooking();
     await fixture.componentInstance.remindMe();
     fixture.componentInstance.cancelBooking();
+    fixture.componentInstance.close();
     expect(dismiss).not.toHaveBeenCalled();
     expect(calendar.created).toEqual([]);
 
@@ -171,5 +181,7 @@ describe('SpaceBookingConfirmComponent', () => {
     await fixture.whenStable();
     expect(dismiss).not.toHaveBeenCalled();
     expect(fixture.componentInstance.busy()).toBe(false);
+    expect(closeButton()?.disabled).toBeFalsy();
+    expect(await mayClose()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 
 import { BookingConfirmResult, SpaceRecord } from '../../../models/space.model';
 import { AlertService } from '../../../services/alert.service';
@@ -20,7 +20,7 @@ import { logFailure } from '../../../services/log-failure';
   styleUrl: 'space-booking-confirm.component.scss',
   standalone: false,
 })
-export class SpaceBookingConfirmComponent {
+export class SpaceBookingConfirmComponent implements OnInit {
   private readonly calendar = inject(CalendarService);
   private readonly alertService = inject(AlertService);
   private readonly spacesService = inject(SpacesService);
@@ -39,10 +39,16 @@ export class SpaceBookingConfirmComponent {
 
   readonly reminded = signal(false);
   /**
-   * While the calendar or the service is answering, every action waits: a second tap would do
-   * it twice, and "Edit Booking" during a cancel would edit a booking being deleted.
+   * While the calendar or the service is answering, every action waits, closing included: a
+   * second tap would do it twice, "Edit Booking" during a cancel would edit a booking being
+   * deleted, and a close would show My Bookings still listing it, with the cancel's toast lost.
    */
   readonly busy = signal(false);
+
+  ngOnInit(): void {
+    // A tap outside the pop-up, or the back button, waits as its close button does.
+    if (this.modal) this.modal.canDismiss = async () => !this.busy();
+  }
 
   get pictureUrl(): string | null {
     return spaceImageUrl(this.api_url, this.space?.first_image);
@@ -91,6 +97,7 @@ export class SpaceBookingConfirmComponent {
   }
 
   close(result?: BookingConfirmResult): void {
+    if (this.busy()) return;
     void this.modal?.dismiss(result);
   }
 }

@@ -510,6 +510,32 @@ describe('AccountPage', () => {
       expect(setUser).toHaveBeenCalledTimes(shown.length);
       if (shown.length) expect(user()).toEqual(withPhoto);
     });
+
+    it('opens the camera once for a double tap, and again only once the upload has answered', async () => {
+      let closeCamera: () => void = () => undefined;
+      const upload = new Subject<unknown>();
+      takePhotoForUpload.mockImplementation(
+        () => new Promise((resolve) => (closeCamera = () => resolve(upload))),
+      );
+      await openScreen();
+      const selectPhoto = () =>
+        (fixture.nativeElement as HTMLElement)
+          .querySelector<HTMLElement>('ion-button[aria-label="Select Photo"]')
+          ?.click();
+
+      selectPhoto();
+      selectPhoto();
+      closeCamera();
+      await settle();
+      selectPhoto();
+      expect(takePhotoForUpload).toHaveBeenCalledTimes(1);
+
+      upload.next({ success: false });
+      await settle();
+      expect(page.uploadLoading()).toBe(false);
+      selectPhoto();
+      expect(takePhotoForUpload).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('the deletion', () => {

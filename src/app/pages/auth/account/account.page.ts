@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, Validators } from '@angular/forms';
 import { AlertController, IonContent, NavController } from '@ionic/angular/lazy';
-import { Observable, map } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 
 import { SearchableSelectComponent } from '../../../components/searchable-select/searchable-select.component';
 import { UpdateDetailsRequest } from '../../../models/account.model';
@@ -30,6 +30,7 @@ import { InterestsService } from '../../../services/interests.service';
 import { LoadingService } from '../../../services/loading.service';
 import { ProfilePhotoService } from '../../../services/profile-photo.service';
 import { SocietiesService } from '../../../services/societies.service';
+import { TapGuard } from '../../../services/tap-guard';
 import { TapOverlayService } from '../../../services/tap-overlay.service';
 import { scrollToTop } from '../../scroll-to-top';
 
@@ -109,6 +110,7 @@ export class AccountPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly configService = inject(ConfigService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly photoTaps = new TapGuard();
 
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly interestsSelect =
@@ -232,9 +234,14 @@ export class AccountPage implements OnInit {
 
   /**
    * Takes a new photo and uploads it. Every end of the step stops the spinner; only a success
-   * shows anything. The button stays enabled, and each tap starts a step of its own.
+   * shows anything. The button stays enabled, but a tap while a step is under way, from the
+   * camera's opening to the upload's answer, starts nothing: one tap, one photo.
    */
   async selectPhoto(): Promise<void> {
+    await this.photoTaps.run(() => this.takeAndUploadPhoto());
+  }
+
+  private async takeAndUploadPhoto(): Promise<void> {
     this.uploadLoading.set(true);
     let upload: Observable<ProfilePictureUploadResult>;
     try {
@@ -246,21 +253,19 @@ export class AccountPage implements OnInit {
       this.uploadLoading.set(false);
       return;
     }
-    upload.subscribe({
-      next: (answer) => {
-        if (answer.success && answer.user) {
-          this.auth
-            .setUser(answer.user)
-            .catch((error: unknown) => console.error('Could not store the user record', error));
-          void this.alertService.presentToast('Your photo has been uploaded successfully.');
-        }
-        this.uploadLoading.set(false);
-      },
-      error: (error: unknown) => {
-        console.error('The photo upload failed', error);
-        this.uploadLoading.set(false);
-      },
-    });
+    try {
+      const answer = await firstValueFrom(upload);
+      if (answer.success && answer.user) {
+        this.auth
+          .setUser(answer.user)
+          .catch((error: unknown) => console.error('Could not store the user record', error));
+        void this.alertService.presentToast('Your photo has been uploaded successfully.');
+      }
+    } catch (error: unknown) {
+      console.error('The photo upload failed', error);
+    } finally {
+      this.uploadLoading.set(false);
+    }
   }
 
   async deleteAccount(): Promise<void> {
