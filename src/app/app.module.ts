@@ -15,7 +15,7 @@ import { from } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { MenuClosesOnNavigationDirective } from './components/menu-closes-on-navigation/menu-closes-on-navigation.directive';
+import { MenuClosesOnEntryTapDirective } from './components/menu-closes-on-entry-tap/menu-closes-on-entry-tap.directive';
 import { CameraFallbackService } from './services/camera-fallback';
 import { FirstScreenService } from './services/first-screen.service';
 import { KeyboardService } from './services/keyboard.service';
@@ -48,7 +48,7 @@ function afterFirstScreen(): () => void {
 }
 
 @NgModule({
-  declarations: [AppComponent, MenuClosesOnNavigationDirective],
+  declarations: [AppComponent, MenuClosesOnEntryTapDirective],
   imports: [
     BrowserModule,
     IonicModule.forRoot({

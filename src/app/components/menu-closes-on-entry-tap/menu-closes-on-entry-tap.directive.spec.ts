@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, RouterLink, provideRouter } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { MenuClosesOnNavigationDirective } from './menu-closes-on-navigation.directive';
+import { MenuClosesOnEntryTapDirective } from './menu-closes-on-entry-tap.directive';
 
 type Slide = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -44,14 +44,14 @@ class Screen {}
 // The shell's layout: entries in the menu, which the kit's items stand for, and a tab bar.
 @Component({
   template: `
-    <div appMenuClosesOnNavigation><p class="resident">Alex Morgan</p></div>
+    <div appMenuClosesOnEntryTap><p class="resident">Alex Morgan</p></div>
     <a routerLink="/notifications">Bell</a>
   `,
   standalone: false,
 })
 class Shell {}
 
-describe('MenuClosesOnNavigationDirective', () => {
+describe('MenuClosesOnEntryTapDirective', () => {
   let fixture: ComponentFixture<Shell>;
   let menu: ReturnType<typeof slidingMenu>;
   let menuElement: HTMLElement;
@@ -63,7 +63,7 @@ describe('MenuClosesOnNavigationDirective', () => {
       letNotificationsArrive = () => resolve(true);
     });
     TestBed.configureTestingModule({
-      declarations: [Shell, MenuClosesOnNavigationDirective],
+      declarations: [Shell, MenuClosesOnEntryTapDirective],
       imports: [RouterLink],
       providers: [
         provideRouter([

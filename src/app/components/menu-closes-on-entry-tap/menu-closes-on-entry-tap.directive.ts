@@ -15,10 +15,10 @@ type MenuState = 'closed' | 'opening' | 'open' | 'closing';
  * after a tab was tapped, leaves a menu the resident has opened since where it is.
  */
 @Directive({
-  selector: '[appMenuClosesOnNavigation]',
+  selector: '[appMenuClosesOnEntryTap]',
   standalone: false,
 })
-export class MenuClosesOnNavigationDirective {
+export class MenuClosesOnEntryTapDirective {
   private readonly menu = inject<ElementRef<ClosableMenu>>(ElementRef).nativeElement;
   private state: MenuState = 'closed';
   private closeOnceOpen = false;
