@@ -324,6 +324,22 @@ test.describe('the event screen', () => {
     );
   });
 
+  test("a tap on a dot of the pager shows its picture, each dot a finger's target", async ({
+    page,
+  }) => {
+    await signIn(page, residents.alex);
+    await openEvents(page);
+    await page.getByRole('link', { name: /Welcome Barbecue/ }).click();
+    const dots = eventScreen(page).getByRole('button', { name: /^Go to slide \d$/ });
+    await expect(dots).toHaveCount(5);
+    for (const dot of await dots.all()) await expectTouchTarget(dot);
+
+    await eventScreen(page).getByRole('button', { name: 'Go to slide 4' }).click();
+    await expect(eventScreen(page).locator('swiper-slide').nth(3)).toHaveClass(
+      /swiper-slide-active/,
+    );
+  });
+
   test('an action answered with an empty body changes nothing', async ({
     page,
     devApi,
