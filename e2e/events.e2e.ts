@@ -1,4 +1,4 @@
-import { Locator, Page, Request } from '@playwright/test';
+import { Locator, Request } from '@playwright/test';
 
 import type { EventRecord } from '../dev-api/records';
 
@@ -17,6 +17,7 @@ import { ALEX_FAVOURITES, UPCOMING_EVENTS as UPCOMING } from './helpers/demo-eve
 import { residents } from './helpers/residents';
 import { outsidePage, toast, waitUntilReadyOffline } from './helpers/shell';
 import { signIn } from './helpers/sign-in';
+import { doubleTheTextSize, wordsBrokenIn } from './helpers/text-size';
 
 /** An event as the service sends it, in tomorrow's evening. */
 function anEventRecord(
@@ -55,12 +56,6 @@ function pictureShown(picture: Locator) {
   return picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 }
 
-/** The phone's largest text setting: twice the usual text size, once the screen has settled. */
-async function doubleTheTextSize(page: Page) {
-  await page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
 interface Box {
   x: number;
   y: number;
@@ -70,25 +65,6 @@ interface Box {
 
 function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
-/** The words of a text that a line break cuts in two. */
-function wordsBrokenIn(part: Locator) {
-  return part.evaluate((element) => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      for (const word of text.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, word.index);
-        range.setEnd(node, word.index + word[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) broken.push(word[0]);
-      }
-    }
-    return broken;
-  });
 }
 
 /** Every part is inside its frame, shows its whole text, and none covers another. */
@@ -345,6 +321,22 @@ test.describe('the event screen', () => {
     );
     expect(outside.url()).toBe(
       'https://www.google.com/maps/search/?api=1&query=Main%20Hall%2C%20Block%20B',
+    );
+  });
+
+  test("a tap on a dot of the pager shows its picture, each dot a finger's target", async ({
+    page,
+  }) => {
+    await signIn(page, residents.alex);
+    await openEvents(page);
+    await page.getByRole('link', { name: /Welcome Barbecue/ }).click();
+    const dots = eventScreen(page).getByRole('button', { name: /^Go to slide \d$/ });
+    await expect(dots).toHaveCount(5);
+    for (const dot of await dots.all()) await expectTouchTarget(dot);
+
+    await eventScreen(page).getByRole('button', { name: 'Go to slide 4' }).click();
+    await expect(eventScreen(page).locator('swiper-slide').nth(3)).toHaveClass(
+      /swiper-slide-active/,
     );
   });
 

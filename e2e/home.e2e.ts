@@ -20,6 +20,12 @@ import { signIn } from './helpers/sign-in';
 import { bookingScreen } from './helpers/spaces';
 import { HANDLERS_REFUSED, contentPage } from './helpers/content';
 import { removeStoredKey } from './helpers/store';
+import {
+  doubleTheTextSize,
+  expectHeaderLinksInOneRow,
+  pastTheEdges,
+  wordsBrokenIn,
+} from './helpers/text-size';
 
 // Each row: the title, then the notification's age.
 const LATEST_THREE = [
@@ -190,6 +196,22 @@ test.describe('the home screen', () => {
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(homeEventNames(page)).toHaveText(UPCOMING_EVENTS.slice(0, 3));
+  });
+
+  test('at twice the text size keeps every block within the screen and its words whole', async ({
+    page,
+  }) => {
+    await signIn(page, residents.alex);
+    await expect(latestNotifications(page)).toHaveCount(3);
+    await expect(homeEventNames(page)).toHaveCount(3);
+    await expect(spaceTiles(page)).toHaveCount(SPACES.length);
+    await expect(bannerPictures(page)).toHaveCount(BANNERS.length);
+    await doubleTheTextSize(page);
+
+    const screen = homeScreen(page);
+    expect(await pastTheEdges(screen)).toEqual([]);
+    expect(await wordsBrokenIn(screen)).toEqual([]);
+    await expectHeaderLinksInOneRow(screen);
   });
 
   test.describe('holds still while its blocks arrive one after another', () => {

@@ -13,6 +13,12 @@ import {
   spacesList,
   timeButton,
 } from './helpers/spaces';
+import {
+  doubleTheTextSize,
+  expectHeaderLinksInOneRow,
+  pastTheEdges,
+  wordsBrokenIn,
+} from './helpers/text-size';
 
 // dev-api's Study Room holds bookings on the next two days only; a week ahead is free.
 const FREE_DAY = 7;
@@ -47,6 +53,27 @@ test.describe('the spaces list', () => {
     await expect(timeButton(page, 'End Time')).toHaveAccessibleName('End Time: Choose');
     await expect(screen.getByRole('button', { name: 'Confirm Booking' })).toBeDisabled();
   });
+});
+
+test('at twice the text size the spaces and the booking screen stay whole within the screen', async ({
+  page,
+}) => {
+  await signIn(page, residents.alex);
+  await openSpaces(page);
+  const list = spacesList(page);
+  await expect(list.locator('app-space-item')).toHaveCount(4);
+  await doubleTheTextSize(page);
+  expect(await pastTheEdges(list)).toEqual([]);
+  expect(await wordsBrokenIn(list)).toEqual([]);
+
+  await list.getByRole('link', { name: /Study Room/ }).click();
+  const screen = bookingScreen(page);
+  await expect(screen.locator('app-space-item')).toContainText('Study Room');
+  await expect(screen.locator('ion-datetime.hydrated')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  expect(await pastTheEdges(screen)).toEqual([]);
+  expect(await wordsBrokenIn(screen)).toEqual([]);
+  await expectHeaderLinksInOneRow(screen);
 });
 
 test.describe('booking a space', () => {

@@ -25,8 +25,7 @@ const PROVIDER_ROLES = ['primary', 'secondary', 'tertiary'].flatMap((role) =>
 
 /**
  * What axe finds on the screen in view, one line per element: the rule and where. Text in or on
- * a colour of the provider's roles has the contrast the provider chose, and the booking screen's
- * outer month names are dimmed by design; neither is ours to mend.
+ * a colour of the provider's roles has the contrast the provider chose, which is not ours to mend.
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
   // Contrast is judged on colours at rest, not halfway through a transition.
@@ -41,10 +40,7 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
     probe.remove();
     return colours;
   }, PROVIDER_ROLES);
-  const { violations } = await new AxeBuilder({ page })
-    .withRules(RULES)
-    .exclude('app-space-booking .month.outer')
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze();
   return violations.flatMap((violation) =>
     violation.nodes
       .filter((node) => {
