@@ -32,6 +32,10 @@ export function policySource(name, address) {
 export function contentSecurityPolicy({ API_URL, LINK_STORAGE_URL }) {
   const service = policySource('API_URL', API_URL);
   const linkStorage = policySource('LINK_STORAGE_URL', LINK_STORAGE_URL);
+  // A local build talks to dev-api over plain http, which "https:" does not cover.
+  const plainHttp = [...new Set([service, linkStorage])].filter((source) =>
+    source.startsWith('http:'),
+  );
   return [
     "default-src 'self'",
     // The app's own files only: the host page carries no script and no handler of its own.
@@ -39,9 +43,10 @@ export function contentSecurityPolicy({ API_URL, LINK_STORAGE_URL }) {
     // Ionic sets styles on its elements and writes style sheets into their shadow roots.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
-    // The service's pictures (the content pages' too), the kit's and the browser camera's
-    // drawings in data: addresses, and the camera's photo, shown from a blob: address.
-    `img-src 'self' data: blob: ${service}storage/ ${linkStorage}storage/`,
+    // The content pages are the provider's own HTML, with pictures from its website or a CDN as
+    // well as the service's; the kit's and the browser camera's drawings come as data:
+    // addresses, and the camera's photo is shown from a blob: address.
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...plainHttp].join(' '),
     // The service, and the browser camera's photo, read back from its blob: address for upload.
     `connect-src 'self' ${service} blob:`,
     // The browser camera's viewfinder, where a browser cannot show the camera's stream directly.

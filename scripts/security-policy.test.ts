@@ -16,6 +16,7 @@ const settings = {
   API_URL: 'https://api.example.com/zubo/',
   LINK_STORAGE_URL: 'https://files.example.net/',
 };
+const development = JSON.parse(readFileSync('src/environments/development-settings.json', 'utf8'));
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -27,18 +28,25 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 describe('the Content-Security-Policy', () => {
-  it('allows the app its own scripts only, and requests and pictures only where the service is', () => {
+  it('allows the app its own scripts only, requests only to the service, and pictures from https', () => {
     const policy = directives(contentSecurityPolicy(settings));
     assert.deepEqual(policy['script-src'], ["'self'"]);
     assert.deepEqual(policy['connect-src'], ["'self'", 'https://api.example.com/zubo/', 'blob:']);
+    assert.deepEqual(policy['img-src'], ["'self'", 'data:', 'blob:', 'https:']);
+    assert.deepEqual(policy['default-src'], ["'self'"]);
+  });
+
+  it('allows pictures from the development addresses too, which are plain http', () => {
+    const policy = directives(contentSecurityPolicy(development));
     assert.deepEqual(policy['img-src'], [
       "'self'",
       'data:',
       'blob:',
-      'https://api.example.com/zubo/storage/',
-      'https://files.example.net/storage/',
+      'https:',
+      'http://127.0.0.1:3100/',
+      'http://127.0.0.1:3100/link-storage/',
     ]);
-    assert.deepEqual(policy['default-src'], ["'self'"]);
+    assert.deepEqual(policy['connect-src'], ["'self'", 'http://127.0.0.1:3100/', 'blob:']);
   });
 
   it('keeps a ";" or "," of an address from ending its directive', () => {
