@@ -5,10 +5,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 
 /**
- * A base address as a source of the policy. Only the parts a source can hold are kept; a ";" or
- * "," in the path would end the directive or the policy, so they are escaped.
+ * A base address as the browser reads every address built on it (`new URL(…).href`: scheme and
+ * host in lower case, no default port, the path's escapes), so that the policy and the worker's
+ * rule match the requests that the app makes from the text as given.
  */
-export function policySource(name, address) {
+export function baseAddress(name, address) {
   let url;
   try {
     url = new URL(address);
@@ -25,8 +26,21 @@ export function policySource(name, address) {
   ) {
     throw new Error(`${name} must be an http or https address ending in "/", got "${address}"`);
   }
-  const path = url.pathname.replaceAll(';', '%3B').replaceAll(',', '%2C');
-  return `${url.protocol}//${url.host}${path}`;
+  return url.href;
+}
+
+/**
+ * A base address as a source of the policy. Its path is escaped where a source cannot hold a
+ * character ("[", "|"…) and where one would end the directive or the policy (";", ","); the
+ * browser compares paths unescaped, so the source still matches.
+ */
+export function policySource(name, address) {
+  const url = new URL(baseAddress(name, address));
+  const path = url.pathname.replace(
+    /[^\w\-.~!$&'()*+=:@/%]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+  return `${url.origin}${path}`;
 }
 
 export function contentSecurityPolicy({ API_URL, LINK_STORAGE_URL }) {
@@ -70,17 +84,27 @@ export function withPolicy(html, policy) {
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
 }
 
-/** The worker's configuration with "{API_URL}" and "{LINK_STORAGE_URL}" filled in its data groups. */
+/**
+ * The worker's configuration with "{API_URL}" and "{LINK_STORAGE_URL}" filled in its data groups.
+ * The worker reads each pattern as a glob and then as a regular expression, so what either would
+ * take for syntax in an address ("(", "[", "$"…) is escaped.
+ */
 export function withPictureRule(config, { API_URL, LINK_STORAGE_URL }) {
+  const service = literalPattern(baseAddress('API_URL', API_URL));
+  const linkStorage = literalPattern(baseAddress('LINK_STORAGE_URL', LINK_STORAGE_URL));
   const filled = JSON.parse(JSON.stringify(config));
   // The copy lies elsewhere; the schema is only for editors.
   delete filled.$schema;
   for (const group of filled.dataGroups ?? []) {
     group.urls = group.urls.map((url) =>
-      url.replaceAll('{API_URL}', API_URL).replaceAll('{LINK_STORAGE_URL}', LINK_STORAGE_URL),
+      url.replaceAll('{API_URL}', service).replaceAll('{LINK_STORAGE_URL}', linkStorage),
     );
   }
   return filled;
+}
+
+function literalPattern(address) {
+  return address.replace(/[\\^$|()[\]{}]/g, '\\$&');
 }
 
 /** The build options that the command line's configurations give, as the Angular CLI reads them. */

@@ -1,5 +1,6 @@
 // The host page's Content-Security-Policy and the offline worker's picture rule, as the build
 // writes them from the service's two base addresses.
+import { Generator } from '@angular/service-worker/config';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -18,6 +19,8 @@ const settings = {
 };
 const development = JSON.parse(readFileSync('src/environments/development-settings.json', 'utf8'));
 
+const workerConfig = JSON.parse(readFileSync('ngsw-config.json', 'utf8'));
+
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
     policy.split(';').map((directive) => {
@@ -25,6 +28,18 @@ function directives(policy: string): Record<string, string[]> {
       return [name, sources];
     }),
   );
+}
+
+/** The worker's data-group patterns, as the service worker's own generator makes them. */
+async function workerPatterns(config: object): Promise<RegExp[]> {
+  const noFiles = {
+    list: async () => [],
+    read: async () => '',
+    hash: async () => '',
+    write: async () => undefined,
+  };
+  const manifest = await new Generator(noFiles, '/').process(config as never);
+  return manifest.dataGroups.flatMap((group) => group.patterns.map((text) => new RegExp(text)));
 }
 
 describe('the Content-Security-Policy', () => {
@@ -49,10 +64,10 @@ describe('the Content-Security-Policy', () => {
     assert.deepEqual(policy['connect-src'], ["'self'", 'http://127.0.0.1:3100/', 'blob:']);
   });
 
-  it('keeps a ";" or "," of an address from ending its directive', () => {
+  it('escapes what a source cannot hold, so that no ";" or "," of an address ends its directive', () => {
     assert.equal(
-      policySource('API_URL', 'https://api.example.com/a;b,c/'),
-      'https://api.example.com/a%3Bb%2Cc/',
+      policySource('API_URL', 'https://api.example.com/a;b,c[d]/'),
+      'https://api.example.com/a%3Bb%2Cc%5Bd%5D/',
     );
     const policy = contentSecurityPolicy({ ...settings, API_URL: 'https://api.example.com/a;b/' });
     assert.equal(policy.split(';').length, contentSecurityPolicy(settings).split(';').length);
@@ -101,16 +116,45 @@ describe('the host page', () => {
 });
 
 describe("the offline worker's picture rule", () => {
-  it('keeps only pictures under the two storage addresses', () => {
-    const config = JSON.parse(readFileSync('ngsw-config.json', 'utf8'));
-    const filled = withPictureRule(config, settings);
-    const pictures = filled.dataGroups.find((group: { name: string }) => group.name === 'pictures');
-    assert.deepEqual(pictures.urls, [
-      'https://api.example.com/zubo/storage/**',
-      'https://files.example.net/storage/**',
-    ]);
-    assert.deepEqual(filled.assetGroups, config.assetGroups);
+  it('keeps only pictures under the two storage addresses', async () => {
+    const filled = withPictureRule(workerConfig, settings);
+    assert.deepEqual(filled.assetGroups, workerConfig.assetGroups);
     assert.equal(filled.$schema, undefined);
+    const patterns = await workerPatterns(filled);
+    const kept = (url: string) => patterns.some((pattern) => pattern.test(url));
+    assert.ok(kept('https://api.example.com/zubo/storage/events/quiz.jpg'));
+    assert.ok(kept('https://files.example.net/storage/room_inspection_images/1/sink.jpg'));
+    assert.ok(!kept('https://api.example.com/zubo/api/events'));
+    assert.ok(!kept('https://cdn.example.org/storage/bike-store.png'));
+  });
+
+  // The app builds its addresses on the text as given; the browser requests them normalised.
+  for (const [address, normalised] of [
+    ['https://API.Example.org:443/', 'https://api.example.org/'],
+    ['http://127.0.0.1:80/zubo/', 'http://127.0.0.1/zubo/'],
+    ['https://api.example.org/./zubo/', 'https://api.example.org/zubo/'],
+    ['https://api.example.org/café/', 'https://api.example.org/caf%C3%A9/'],
+  ]) {
+    it(`reads ${address} as the browser requests it, in the policy and the rule alike`, async () => {
+      const given = { API_URL: address, LINK_STORAGE_URL: address };
+      const policy = directives(contentSecurityPolicy(given));
+      assert.deepEqual(policy['connect-src'], ["'self'", normalised, 'blob:']);
+
+      const patterns = await workerPatterns(withPictureRule(workerConfig, given));
+      const requested = new URL(`${address}storage/users/7/me.png`).href;
+      assert.ok(requested.startsWith(normalised));
+      assert.ok(
+        patterns.every((pattern) => pattern.test(requested)),
+        requested,
+      );
+    });
+  }
+
+  it('reads an address with what a pattern takes for syntax as it stands', async () => {
+    const address = 'https://api.example.org/zubo(1)/[eu]/$/+/';
+    const given = { API_URL: address, LINK_STORAGE_URL: address };
+    const patterns = await workerPatterns(withPictureRule(workerConfig, given));
+    assert.ok(patterns.every((pattern) => pattern.test(`${address}storage/users/7/me.png`)));
   });
 });
 
