@@ -1,8 +1,6 @@
 // What a build takes from the service's two base addresses besides the code: the host page's
-// Content-Security-Policy, and the offline worker's rule of which pictures it keeps. Both go into
-// copies of the host page and of ngsw-config.json that the build reads in place of the originals.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Content-Security-Policy, and the offline worker's rule of which pictures it keeps. The app's
+// builder (scripts/builders/application.mjs) writes both from the settings the build compiles in.
 
 /**
  * A base address as the browser reads every address built on it (`new URL(…).href`: scheme and
@@ -107,44 +105,21 @@ function literalPattern(address) {
   return address.replace(/[\\^$|()[\]{}]/g, '\\$&');
 }
 
-/** The build options that the command line's configurations give, as the Angular CLI reads them. */
-export function buildOptions(workspace, args) {
-  const [project] = Object.values(workspace.projects);
-  const target = project.architect.build;
-  let named = target.defaultConfiguration;
-  for (const [i, arg] of args.entries()) {
-    const option = /^(?:--configuration|-c)(?:=(.*))?$/.exec(arg);
-    if (option) named = option[1] ?? args[i + 1];
-  }
-  const configurations = (named ?? '').split(',').filter(Boolean);
-  return Object.assign(
-    {},
-    target.options,
-    ...configurations.map((name) => target.configurations?.[name] ?? {}),
-  );
-}
-
 /**
- * For `ng build`: writes the host page and, when the build makes the offline worker, its
- * configuration, filled in from the settings, and answers the options that point the build at
- * them. The copies live under tmp/ until the process ends.
+ * The settings a build compiles in: the development values, under the ones that scripts/ng.mjs
+ * hands the build as the define ZUBO_BUILD_SETTINGS (see src/environments/build-settings.ts).
  */
-export function securityBuildArgs(args, settings) {
-  if (args[0] !== 'build') return [];
-  const options = buildOptions(JSON.parse(readFileSync('angular.json', 'utf8')), args);
-  mkdirSync('tmp', { recursive: true });
-  const dir = mkdtempSync(join('tmp', 'build-'));
-  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
-
-  const page = join(dir, 'index.html');
-  const policy = contentSecurityPolicy(settings);
-  writeFileSync(page, withPolicy(readFileSync(options.index ?? 'src/index.html', 'utf8'), policy));
-  const extra = [`--index=${page}`];
-  if (typeof options.serviceWorker === 'string') {
-    const worker = join(dir, 'ngsw-config.json');
-    const config = JSON.parse(readFileSync(options.serviceWorker, 'utf8'));
-    writeFileSync(worker, JSON.stringify(withPictureRule(config, settings), null, 2));
-    extra.push(`--service-worker=${worker}`);
+export function compiledSettings(define, developmentSettings) {
+  const given = define?.ZUBO_BUILD_SETTINGS;
+  if (given === undefined) return { ...developmentSettings };
+  let overrides;
+  try {
+    overrides = JSON.parse(given);
+  } catch {
+    overrides = undefined;
   }
-  return extra;
+  if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides)) {
+    throw new Error(`ZUBO_BUILD_SETTINGS must be an object in JSON, got ${given}`);
+  }
+  return { ...developmentSettings, ...overrides };
 }

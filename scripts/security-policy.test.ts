@@ -2,11 +2,14 @@
 // writes them from the service's two base addresses.
 import { Generator } from '@angular/service-worker/config';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { describe, it } from 'node:test';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
 
 import {
-  buildOptions,
+  compiledSettings,
   contentSecurityPolicy,
   policySource,
   withPictureRule,
@@ -18,7 +21,6 @@ const settings = {
   LINK_STORAGE_URL: 'https://files.example.net/',
 };
 const development = JSON.parse(readFileSync('src/environments/development-settings.json', 'utf8'));
-
 const workerConfig = JSON.parse(readFileSync('ngsw-config.json', 'utf8'));
 
 function directives(policy: string): Record<string, string[]> {
@@ -158,19 +160,57 @@ describe("the offline worker's picture rule", () => {
   });
 });
 
-describe('the build options a command line gives', () => {
-  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+describe('the settings a build compiles in', () => {
+  it('are the development values under those that the build defines', () => {
+    assert.deepEqual(compiledSettings(undefined, development), development);
+    const define = { ZUBO_BUILD_SETTINGS: JSON.stringify({ API_URL: 'https://api.example.org/' }) };
+    assert.deepEqual(compiledSettings(define, development), {
+      ...development,
+      API_URL: 'https://api.example.org/',
+    });
+  });
 
-  for (const [args, worker] of [
-    [['build'], 'ngsw-config.json'],
-    [['build', '--configuration=production'], 'ngsw-config.json'],
-    [['build', '-c', 'development'], undefined],
-    [['build', '--configuration', 'development', '--output-path=dist/x'], undefined],
-  ] as const) {
-    it(`${args.join(' ')} ${worker ? 'makes' : 'does not make'} the offline worker`, () => {
-      const options = buildOptions(workspace, [...args]);
-      assert.equal(options.serviceWorker, worker);
-      assert.equal(options.index, 'src/index.html');
+  for (const given of ['{"API_URL":', '"https://api.example.org/"', 'null']) {
+    it(`are refused when the define holds ${given}`, () => {
+      assert.throws(
+        () => compiledSettings({ ZUBO_BUILD_SETTINGS: given }, development),
+        /ZUBO_BUILD_SETTINGS/,
+      );
     });
   }
+});
+
+describe('a build by the plain Angular CLI', () => {
+  mkdirSync('tmp', { recursive: true });
+  const output = mkdtempSync(join('tmp', 'plain-cli-'));
+  after(() => rmSync(output, { recursive: true, force: true }));
+
+  it("carries the policy and the worker's rule for the settings it compiles in", () => {
+    const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+    const define = JSON.stringify({ API_URL: 'https://API.example.org:443/' });
+    const build = spawnSync(
+      process.execPath,
+      [ng, 'build', `--output-path=${output}`, `--define=ZUBO_BUILD_SETTINGS=${define}`],
+      { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    );
+    assert.equal(build.status, 0, build.stderr);
+
+    const page = readFileSync(join(output, 'browser/index.html'), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    assert.deepEqual(directives(policy)['connect-src'], [
+      "'self'",
+      'https://api.example.org/',
+      'blob:',
+    ]);
+    const manifest = JSON.parse(readFileSync(join(output, 'browser/ngsw.json'), 'utf8'));
+    const patterns: RegExp[] = manifest.dataGroups.flatMap((group: { patterns: string[] }) =>
+      group.patterns.map((text) => new RegExp(text)),
+    );
+    assert.ok(patterns.some((pattern) => pattern.test('https://api.example.org/storage/a.png')));
+    assert.ok(
+      patterns.some((pattern) =>
+        pattern.test('http://127.0.0.1:3100/link-storage/storage/room_inspection_images/b.png'),
+      ),
+    );
+  });
 });
