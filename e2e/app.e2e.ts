@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-import { E2E_API_URL } from './ports';
 
 test('starts on the login screen with the default colours and no console error', async ({
   page,
@@ -22,7 +21,7 @@ test("the host page's policy refuses scripts, requests and pictures the app does
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 
-  const refused = await page.evaluate(async (service) => {
+  const refused = await page.evaluate(async () => {
     const seen: string[] = [];
     document.addEventListener('securitypolicyviolation', (event) =>
       seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
@@ -32,23 +31,20 @@ test("the host page's policy refuses scripts, requests and pictures the app does
     const outside = document.createElement('script');
     outside.src = 'https://scripts.example.org/tracker.js';
     document.head.append(inline, outside);
-    // The service's pictures live under storage/; nothing else of it is a picture.
-    for (const address of ['https://pictures.example.org/cat.png', `${service}api/user`]) {
-      new Image().src = address;
-    }
+    // Pictures come from any https address, and over plain http only from the service.
+    new Image().src = 'http://pictures.example.org/cat.png';
     await fetch('https://collector.example.org/', { method: 'POST' }).catch(() => undefined);
-    for (let tries = 0; seen.length < 5 && tries < 50; tries++) {
+    for (let tries = 0; seen.length < 4 && tries < 50; tries++) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     const ran = (window as { __inlineScriptRan?: boolean }).__inlineScriptRan ?? false;
     return { seen: seen.sort(), ran };
-  }, E2E_API_URL);
+  });
 
   expect(refused).toEqual({
     seen: [
       'connect-src https://collector.example.org/',
-      `img-src ${E2E_API_URL}api/user`,
-      'img-src https://pictures.example.org/cat.png',
+      'img-src http://pictures.example.org/cat.png',
       'script-src-elem https://scripts.example.org/tracker.js',
       'script-src-elem inline',
     ],

@@ -40,6 +40,23 @@ test.describe('content pages', () => {
     await expect(page).toHaveURL(/\/page\/1$/);
   });
 
+  test("shows a picture of the content from another of the provider's hosts", async ({
+    page,
+    context,
+  }) => {
+    const asked: string[] = [];
+    await context.route('https://cdn.example.org/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ path: 'src/assets/package.png' });
+    });
+    await page.goto('/page/3');
+
+    const picture = contentPage(page).getByRole('img', { name: 'The bike store by the east gate' });
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(asked).toEqual(['https://cdn.example.org/zubo/bike-store.png']);
+  });
+
   // Home banners that name a page route open it inside the app; the route itself is tested here.
   test('the route of another page shows it, without its script or handler attribute', async ({
     page,

@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { refuseUnfitPhoneBuild } from './phone-build.mjs';
-import { securityBuildArgs } from './security-policy.mjs';
 
 const defaults = JSON.parse(readFileSync('src/environments/development-settings.json', 'utf8'));
 const baseAddresses = ['API_URL', 'LINK_STORAGE_URL', 'MAPS_APP_URL', 'MAPS_SEARCH_URL'];
@@ -40,7 +39,6 @@ refuseUnfitPhoneBuild(args, process.env);
 let overrides;
 try {
   overrides = settingsFromEnvironment();
-  args.push(...securityBuildArgs(args, { ...defaults, ...overrides }));
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -1,14 +1,13 @@
 // What a build takes from the service's two base addresses besides the code: the host page's
-// Content-Security-Policy, and the offline worker's rule of which pictures it keeps. Both go into
-// copies of the host page and of ngsw-config.json that the build reads in place of the originals.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Content-Security-Policy, and the offline worker's rule of which pictures it keeps. The app's
+// builder (scripts/builders/application.mjs) writes both from the settings the build compiles in.
 
 /**
- * A base address as a source of the policy. Only the parts a source can hold are kept; a ";" or
- * "," in the path would end the directive or the policy, so they are escaped.
+ * A base address as the browser reads every address built on it (`new URL(…).href`: scheme and
+ * host in lower case, no default port, the path's escapes), so that the policy and the worker's
+ * rule match the requests that the app makes from the text as given.
  */
-export function policySource(name, address) {
+export function baseAddress(name, address) {
   let url;
   try {
     url = new URL(address);
@@ -25,13 +24,30 @@ export function policySource(name, address) {
   ) {
     throw new Error(`${name} must be an http or https address ending in "/", got "${address}"`);
   }
-  const path = url.pathname.replaceAll(';', '%3B').replaceAll(',', '%2C');
-  return `${url.protocol}//${url.host}${path}`;
+  return url.href;
+}
+
+/**
+ * A base address as a source of the policy. Its path is escaped where a source cannot hold a
+ * character ("[", "|"…) and where one would end the directive or the policy (";", ","); the
+ * browser compares paths unescaped, so the source still matches.
+ */
+export function policySource(name, address) {
+  const url = new URL(baseAddress(name, address));
+  const path = url.pathname.replace(
+    /[^\w\-.~!$&'()*+=:@/%]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+  return `${url.origin}${path}`;
 }
 
 export function contentSecurityPolicy({ API_URL, LINK_STORAGE_URL }) {
   const service = policySource('API_URL', API_URL);
   const linkStorage = policySource('LINK_STORAGE_URL', LINK_STORAGE_URL);
+  // A local build talks to dev-api over plain http, which "https:" does not cover.
+  const plainHttp = [...new Set([service, linkStorage])].filter((source) =>
+    source.startsWith('http:'),
+  );
   return [
     "default-src 'self'",
     // The app's own files only: the host page carries no script and no handler of its own.
@@ -39,9 +55,10 @@ export function contentSecurityPolicy({ API_URL, LINK_STORAGE_URL }) {
     // Ionic sets styles on its elements and writes style sheets into their shadow roots.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
-    // The service's pictures (the content pages' too), the kit's and the browser camera's
-    // drawings in data: addresses, and the camera's photo, shown from a blob: address.
-    `img-src 'self' data: blob: ${service}storage/ ${linkStorage}storage/`,
+    // The content pages are the provider's own HTML, with pictures from its website or a CDN as
+    // well as the service's; the kit's and the browser camera's drawings come as data:
+    // addresses, and the camera's photo is shown from a blob: address.
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...plainHttp].join(' '),
     // The service, and the browser camera's photo, read back from its blob: address for upload.
     `connect-src 'self' ${service} blob:`,
     // The browser camera's viewfinder, where a browser cannot show the camera's stream directly.
@@ -65,57 +82,44 @@ export function withPolicy(html, policy) {
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
 }
 
-/** The worker's configuration with "{API_URL}" and "{LINK_STORAGE_URL}" filled in its data groups. */
+/**
+ * The worker's configuration with "{API_URL}" and "{LINK_STORAGE_URL}" filled in its data groups.
+ * The worker reads each pattern as a glob and then as a regular expression, so what either would
+ * take for syntax in an address ("(", "[", "$"…) is escaped.
+ */
 export function withPictureRule(config, { API_URL, LINK_STORAGE_URL }) {
+  const service = literalPattern(baseAddress('API_URL', API_URL));
+  const linkStorage = literalPattern(baseAddress('LINK_STORAGE_URL', LINK_STORAGE_URL));
   const filled = JSON.parse(JSON.stringify(config));
   // The copy lies elsewhere; the schema is only for editors.
   delete filled.$schema;
   for (const group of filled.dataGroups ?? []) {
     group.urls = group.urls.map((url) =>
-      url.replaceAll('{API_URL}', API_URL).replaceAll('{LINK_STORAGE_URL}', LINK_STORAGE_URL),
+      url.replaceAll('{API_URL}', service).replaceAll('{LINK_STORAGE_URL}', linkStorage),
     );
   }
   return filled;
 }
 
-/** The build options that the command line's configurations give, as the Angular CLI reads them. */
-export function buildOptions(workspace, args) {
-  const [project] = Object.values(workspace.projects);
-  const target = project.architect.build;
-  let named = target.defaultConfiguration;
-  for (const [i, arg] of args.entries()) {
-    const option = /^(?:--configuration|-c)(?:=(.*))?$/.exec(arg);
-    if (option) named = option[1] ?? args[i + 1];
-  }
-  const configurations = (named ?? '').split(',').filter(Boolean);
-  return Object.assign(
-    {},
-    target.options,
-    ...configurations.map((name) => target.configurations?.[name] ?? {}),
-  );
+function literalPattern(address) {
+  return address.replace(/[\\^$|()[\]{}]/g, '\\$&');
 }
 
 /**
- * For `ng build`: writes the host page and, when the build makes the offline worker, its
- * configuration, filled in from the settings, and answers the options that point the build at
- * them. The copies live under tmp/ until the process ends.
+ * The settings a build compiles in: the development values, under the ones that scripts/ng.mjs
+ * hands the build as the define ZUBO_BUILD_SETTINGS (see src/environments/build-settings.ts).
  */
-export function securityBuildArgs(args, settings) {
-  if (args[0] !== 'build') return [];
-  const options = buildOptions(JSON.parse(readFileSync('angular.json', 'utf8')), args);
-  mkdirSync('tmp', { recursive: true });
-  const dir = mkdtempSync(join('tmp', 'build-'));
-  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
-
-  const page = join(dir, 'index.html');
-  const policy = contentSecurityPolicy(settings);
-  writeFileSync(page, withPolicy(readFileSync(options.index ?? 'src/index.html', 'utf8'), policy));
-  const extra = [`--index=${page}`];
-  if (typeof options.serviceWorker === 'string') {
-    const worker = join(dir, 'ngsw-config.json');
-    const config = JSON.parse(readFileSync(options.serviceWorker, 'utf8'));
-    writeFileSync(worker, JSON.stringify(withPictureRule(config, settings), null, 2));
-    extra.push(`--service-worker=${worker}`);
+export function compiledSettings(define, developmentSettings) {
+  const given = define?.ZUBO_BUILD_SETTINGS;
+  if (given === undefined) return { ...developmentSettings };
+  let overrides;
+  try {
+    overrides = JSON.parse(given);
+  } catch {
+    overrides = undefined;
   }
-  return extra;
+  if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides)) {
+    throw new Error(`ZUBO_BUILD_SETTINGS must be an object in JSON, got ${given}`);
+  }
+  return { ...developmentSettings, ...overrides };
 }
