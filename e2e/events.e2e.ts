@@ -94,7 +94,8 @@ async function expectLaidOut(frame: Locator, parts: Locator[]) {
 async function expectTouchTarget(control: Locator) {
   const box = await control.boundingBox();
   expect(box, 'the control is on screen').not.toBeNull();
-  expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  // A box laid out at a fractional offset measures a hair under its size.
+  expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44 - 0.01);
 }
 
 const isEventsDownload = (request: Request) =>
